@@ -1,0 +1,44 @@
+import { Component, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { environment } from '../../../environments/environment';
+import { AppVersion } from '../../native/app-version';
+import { UrlOpener } from '../../native/url-opener';
+
+@Component({
+  selector: 'app-about-modal',
+  templateUrl: './about-modal.page.html',
+  styleUrls: ['./about-modal.page.scss'],
+  standalone: false,
+})
+export class AboutModalPage implements OnInit {
+  version = '';
+  readonly webDomain = environment.makerWebDomain;
+  readonly webSite = environment.makerWebSite;
+
+  constructor(
+    private readonly appVersion: AppVersion,
+    private readonly modalController: ModalController,
+    private readonly urlOpener: UrlOpener,
+  ) {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.appVersion
+      .getVersionNumber()
+      .then((version) => (this.version = version ?? ''))
+      .catch((err) => console.log(`AboutModalPage -> getVersionNumber -> ${err}`));
+  }
+
+  back(): void {
+    void this.modalController.dismiss();
+  }
+
+  openWebSite(event: Event): void {
+    event.preventDefault();
+    this.urlOpener.open(this.webSite);
+  }
+}
