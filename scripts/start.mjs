@@ -8,7 +8,7 @@ const port = portArg > 0 ? process.argv[portArg + 1] : (process.env.PORT ?? '810
 const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const sim = spawn('npx', ['tsx', 'sim/main.ts', '--port', port, '--static', 'www'], { stdio: ['ignore', 'pipe', 'inherit'] });
+const sim = spawn('node_modules/.bin/tsx', ['sim/main.ts', '--port', port, '--static', 'www'], { stdio: ['ignore', 'pipe', 'inherit'] });
 sim.stdout.on('data', (chunk) => {
   const text = chunk.toString();
   process.stdout.write(text);

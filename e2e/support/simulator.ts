@@ -10,7 +10,7 @@ export interface RunningSimulator {
 
 /** Starts the simulator on a free port of its own and waits until it listens. */
 export async function startSimulator(): Promise<RunningSimulator> {
-  const child: ChildProcess = spawn('npx', ['tsx', 'sim/main.ts', '--port', '0', '--static', 'www'], {
+  const child: ChildProcess = spawn('node_modules/.bin/tsx', ['sim/main.ts', '--port', '0', '--static', 'www'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
