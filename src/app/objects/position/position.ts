@@ -1,0 +1,5 @@
+/** A position in degrees; null members mean that no position is available. */
+export interface Position {
+  lat: number | null;
+  lng: number | null;
+}
