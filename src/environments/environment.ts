@@ -12,12 +12,12 @@ export const environment = {
 
   /** Backend API: base address (empty = same origin), API user name and API key. */
   backendBaseUrl: '',
-  apiUser: 'orva-app-clientes',
-  apiKey: 'c2b7e1f04a9d4e6b8f3a5d7c9e1b2a40',
+  apiUser: 'apiuserapp',
+  apiKey: 'lWS69rfSM5MMhRnhEjVY0GK0cwra7X2kIEn9mvK2',
 
   /** Geocoding service: base address (empty = same origin) and key. */
   geocodingBaseUrl: '',
-  geocodingKey: 'geo-5f1c3a9e7b2d4c6a8e0f',
+  geocodingKey: 'AIzaw9P3DhaK1bECkWGljn3du_0HIrOdSkOu4A7',
 
   /** Push delivery service: the app's 12-digit sender identifier, and the stand-in's base address. */
   pushSenderId: '418264930571',
