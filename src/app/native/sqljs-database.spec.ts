@@ -1,0 +1,151 @@
+import { loadNodeSqlEngine, MemorySqlFileStore } from '../../testing/fake-sql-database';
+import { SqlDbObject, SqlErrorCode } from './sql-database';
+import { SqlJsDatabases } from './sqljs-database';
+
+const DB = { name: 'test.db', location: 'default' as const };
+
+function openOver(files: MemorySqlFileStore): Promise<SqlDbObject> {
+  return new SqlJsDatabases(loadNodeSqlEngine, files).create(DB);
+}
+
+async function newTable(files = new MemorySqlFileStore()): Promise<SqlDbObject> {
+  const db = await openOver(files);
+  await db.executeSql('CREATE TABLE t(k VARCHAR(200) NOT NULL, n INT, PRIMARY KEY (k));', []);
+  return db;
+}
+
+describe('SqlJsDatabases', () => {
+  it('runs statements with positional parameters and gives the rows by index', async () => {
+    const db = await newTable();
+    await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', ['a', 1]);
+    await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', ['b', undefined]);
+    await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', ['c', true]);
+
+    const { rows } = await db.executeSql('SELECT k, n FROM t WHERE k <> ? ORDER BY k', ['b']);
+
+    expect(rows.length).toBe(2);
+    expect(rows.item(0)).toEqual({ k: 'a', n: 1 });
+    expect(rows.item(1)).toEqual({ k: 'c', n: 1 });
+    expect(() => rows.item(2)).toThrow(RangeError);
+    expect((await db.executeSql('SELECT n FROM t WHERE k=?;', ['b'])).rows.item(0)).toEqual({ n: null });
+  });
+
+  it('stores a text holding quotes, semicolons and SQL as it is', async () => {
+    const db = await newTable();
+    const text = `x'); DROP TABLE t; -- "y" ; '' \\ %`;
+    await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', [text, 0]);
+
+    const { rows } = await db.executeSql('SELECT k FROM t WHERE k=?', [text]);
+
+    expect(rows.item(0)['k']).toBe(text);
+    expect((await db.executeSql('SELECT count(*) AS c FROM t', [])).rows.item(0)['c']).toBe(1);
+  });
+
+  it.each([
+    ['a column added twice', 'ALTER TABLE t ADD n INT;', [], SqlErrorCode.SYNTAX],
+    ['an unknown column', 'SELECT missing FROM t', [], SqlErrorCode.SYNTAX],
+    ['an unknown table', 'SELECT * FROM nowhere', [], SqlErrorCode.SYNTAX],
+    ['a syntax error', 'SELEC * FROM t', [], SqlErrorCode.SYNTAX],
+    ['two statements in one call', "SELECT 1; DELETE FROM t WHERE k='a'", [], SqlErrorCode.SYNTAX],
+    ['more parameters than placeholders', 'SELECT * FROM t WHERE k=?', ['a', 'b'], SqlErrorCode.SYNTAX],
+    ['a primary key taken', 'INSERT INTO t (k, n) VALUES (?, ?);', ['a', 2], SqlErrorCode.CONSTRAINT],
+    ['a NOT NULL column left empty', 'INSERT INTO t (k, n) VALUES (?, ?);', [null, 2], SqlErrorCode.CONSTRAINT],
+    ['a parameter no column holds', 'SELECT * FROM t WHERE k=?', [{ k: 'a' }], SqlErrorCode.UNKNOWN],
+  ])('fails with a numeric code: %s', async (_case, statement, params, code) => {
+    const db = await newTable();
+    await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', ['a', 1]);
+
+    const failure = await db.executeSql(statement, params as never).catch((err: unknown) => err);
+
+    expect(failure).toEqual({ code, message: expect.any(String) });
+    const { rows } = await db.executeSql('SELECT k, n FROM t', []);
+    expect([rows.length, rows.item(0)]).toEqual([1, { k: 'a', n: 1 }]);
+  });
+
+  it('keeps every change in storage, so that the next run of the app finds it', async () => {
+    const files = new MemorySqlFileStore();
+    const db = await newTable(files);
+    await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', ['a', 1]);
+    await db.executeSql('UPDATE t SET n=? WHERE k=?;', [7, 'a']);
+
+    const reopened = await openOver(files);
+
+    expect((await reopened.executeSql('SELECT n FROM t WHERE k=?', ['a'])).rows.item(0)).toEqual({ n: 7 });
+  });
+
+  it('writes the image once for a burst of changes and not at all for reads', async () => {
+    const files = new MemorySqlFileStore();
+    const db = await newTable(files);
+    const before = files.saves;
+
+    await Promise.all(['a', 'b', 'c', 'd'].map((k, n) => db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', [k, n])));
+    expect(files.saves).toBe(before + 1);
+
+    await db.executeSql('SELECT * FROM t', []);
+    expect(files.saves).toBe(before + 1);
+  });
+
+  it('opens a name once: a second open gives the same database', async () => {
+    const databases = new SqlJsDatabases(loadNodeSqlEngine, new MemorySqlFileStore());
+    const [first, second] = await Promise.all([databases.create(DB), databases.create(DB)]);
+    expect(second).toBe(first);
+  });
+
+  it('refuses a damaged file with code 1 and leaves it as it was', async () => {
+    const files = new MemorySqlFileStore();
+    const damaged = new Uint8Array(4096).map((_, i) => (i * 37) % 251);
+    files.images.set(DB.name, damaged.slice());
+
+    const failures = await Promise.all([openOver(files).catch((e: unknown) => e), openOver(files).catch((e: unknown) => e)]);
+
+    expect(failures).toEqual([
+      { code: SqlErrorCode.DATABASE, message: expect.stringContaining('not a readable database') },
+      { code: SqlErrorCode.DATABASE, message: expect.stringContaining('not a readable database') },
+    ]);
+    expect(files.images.get(DB.name)).toEqual(damaged);
+    expect(files.saves).toBe(0);
+  });
+
+  it('opens again after a failed open', async () => {
+    const files = new MemorySqlFileStore();
+    files.images.set(DB.name, new Uint8Array(1024).fill(9));
+    const databases = new SqlJsDatabases(loadNodeSqlEngine, files);
+    await expect(databases.create(DB)).rejects.toMatchObject({ code: SqlErrorCode.DATABASE });
+
+    files.images.delete(DB.name);
+
+    await expect(databases.create(DB)).resolves.toBeDefined();
+  });
+
+  it('fails a change that storage could not keep, and undoes it', async () => {
+    const files = new MemorySqlFileStore();
+    const db = await newTable(files);
+    await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', ['kept', 1]);
+    files.saveFailure = new Error('QuotaExceededError');
+
+    const failures = await Promise.all([
+      db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', ['lost', 2]).catch((e: unknown) => e),
+      db.executeSql('UPDATE t SET n=? WHERE k=?;', [9, 'kept']).catch((e: unknown) => e),
+    ]);
+
+    expect(failures).toEqual([
+      { code: SqlErrorCode.DATABASE, message: expect.stringContaining('QuotaExceededError') },
+      { code: SqlErrorCode.DATABASE, message: expect.stringContaining('QuotaExceededError') },
+    ]);
+    const { rows } = await db.executeSql('SELECT k, n FROM t', []);
+    expect([rows.length, rows.item(0)]).toEqual([1, { k: 'kept', n: 1 }]);
+
+    files.saveFailure = null;
+    await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', ['later', 3]);
+    const reopened = await openOver(files);
+    expect((await reopened.executeSql('SELECT count(*) AS c FROM t', [])).rows.item(0)).toEqual({ c: 2 });
+  });
+
+  it.each([
+    ['no name', { name: '', location: 'default' }],
+    ['another location', { name: 'x.db', location: 'Library' }],
+  ])('refuses to open with %s', async (_case, config) => {
+    const databases = new SqlJsDatabases(loadNodeSqlEngine, new MemorySqlFileStore());
+    await expect(databases.create(config as never)).rejects.toMatchObject({ code: SqlErrorCode.UNKNOWN });
+  });
+});

@@ -1,0 +1,122 @@
+import { Injectable } from '@angular/core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+
+import { SqlDatabase, SqlDatabaseConfig, SqlDbObject, SqlError, SqlParam, SqlResultSet } from '../app/native/sql-database';
+import { SqlFileStore } from '../app/native/sql-file-store';
+import { SqlJsDatabases } from '../app/native/sqljs-database';
+
+let engine: Promise<SqlJsStatic> | null = null;
+
+/** The real SQLite engine, its WebAssembly read from node_modules; loaded once per test run. */
+export function loadNodeSqlEngine(): Promise<SqlJsStatic> {
+  if (!engine) {
+    const wasm = readFileSync(join(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm'));
+    engine = initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+  }
+  return engine;
+}
+
+/** Database files kept in memory, as copies, the way storage keeps them. */
+export class MemorySqlFileStore implements SqlFileStore {
+  readonly images = new Map<string, Uint8Array>();
+  saves = 0;
+  /** When set, every save fails with it. */
+  saveFailure: unknown = null;
+
+  async load(name: string): Promise<Uint8Array | null> {
+    return this.images.get(name)?.slice() ?? null;
+  }
+
+  async save(name: string, image: Uint8Array): Promise<void> {
+    if (this.saveFailure) throw this.saveFailure;
+    this.images.set(name, image.slice());
+    this.saves++;
+  }
+}
+
+export interface ExecutedStatement {
+  database: string;
+  statement: string;
+  params: SqlParam[];
+}
+
+/** A statement that fails with `error` instead of running. */
+export interface SqlFault {
+  statement: string;
+  error: SqlError;
+}
+
+/**
+ * Test double: real SQLite in memory, its files kept in `files`. Every statement is logged in
+ * `executed`; a statement listed in `faults` fails with its error without running; `openFailure`
+ * makes every open fail.
+ */
+@Injectable()
+export class FakeSqlDatabase extends SqlDatabase {
+  files = new MemorySqlFileStore();
+  readonly executed: ExecutedStatement[] = [];
+  faults: SqlFault[] = [];
+  openFailure: SqlError | null = null;
+  opens = 0;
+  private engine: SqlJsDatabases | null = null;
+  private readonly logged = new WeakMap<SqlDbObject, SqlDbObject>();
+
+  override create(config: SqlDatabaseConfig): Promise<SqlDbObject> {
+    this.opens++;
+    if (this.openFailure) return Promise.reject(this.openFailure);
+    this.engine ??= new SqlJsDatabases(loadNodeSqlEngine, this.files);
+    return this.engine.create(config).then((db) => this.loggedView(config.name, db));
+  }
+
+  /** The next run of the app: a fresh facility over the files kept so far. */
+  restart(): FakeSqlDatabase {
+    const next = new FakeSqlDatabase();
+    next.files = this.files;
+    return next;
+  }
+
+  /** Keeps, as the named file, a database built by `statements`. */
+  async seedFile(name: string, statements: string[]): Promise<void> {
+    const SQL = await loadNodeSqlEngine();
+    const db = new SQL.Database();
+    try {
+      for (const statement of statements) db.run(statement);
+      this.files.images.set(name, db.export());
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The statements run on the named database, in order. */
+  statementsOn(name: string): string[] {
+    return this.executed.filter((entry) => entry.database === name).map((entry) => entry.statement);
+  }
+
+  private loggedView(name: string, db: SqlDbObject): SqlDbObject {
+    let view = this.logged.get(db);
+    if (!view) {
+      view = new LoggedSqlDbObject(name, db, this);
+      this.logged.set(db, view);
+    }
+    return view;
+  }
+}
+
+class LoggedSqlDbObject extends SqlDbObject {
+  constructor(
+    private readonly name: string,
+    private readonly db: SqlDbObject,
+    private readonly fake: FakeSqlDatabase,
+  ) {
+    super();
+  }
+
+  override executeSql(statement: string, params: readonly SqlParam[] = []): Promise<SqlResultSet> {
+    this.fake.executed.push({ database: this.name, statement, params: [...params] });
+    const fault = this.fake.faults.find((candidate) => candidate.statement === statement);
+    if (fault) return Promise.reject(fault.error);
+    return this.db.executeSql(statement, params);
+  }
+}
