@@ -1,0 +1,28 @@
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../environments/environment';
+import { FakeDevicePosition } from '../../testing/fake-device-position';
+import { DevicePosition } from './device-position';
+import { BrowserNativeMap } from './native-map.leaflet';
+
+describe('BrowserNativeMap', () => {
+  it('creates a Leaflet map in the element, on the background of the build, that reports ready', async () => {
+    TestBed.configureTestingModule({
+      providers: [BrowserNativeMap, { provide: DevicePosition, useClass: FakeDevicePosition }],
+    });
+    const element = document.createElement('div');
+    document.body.append(element);
+
+    const view = TestBed.inject(BrowserNativeMap).create(element);
+    await view.onReady();
+
+    const map = element.querySelector<HTMLElement>('.native-map.leaflet-container');
+    expect(map).not.toBeNull();
+    const expected = document.createElement('div');
+    expected.style.background = environment.mapBackground;
+    expect(map!.style.background).toBe(expected.style.background);
+    await view.remove();
+    expect(element.children.length).toBe(0);
+    element.remove();
+  });
+});

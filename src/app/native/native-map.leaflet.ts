@@ -1,0 +1,34 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { DevicePosition } from './device-position';
+import { MapView, NativeMap } from './native-map';
+import { DeferredMapView } from './native-map-deferred';
+
+/**
+ * Browser implementation on Leaflet, with supercluster grouping the markers of a cluster. Both are
+ * loaded with the first map, so that screens without a map do not wait for them. It needs no tile
+ * server: the tile address and the background beneath the tiles are settings of the build.
+ */
+@Injectable()
+export class BrowserNativeMap extends NativeMap {
+  private readonly zone = inject(NgZone);
+  private readonly devicePosition = inject(DevicePosition);
+  private implementation?: Promise<typeof import('./native-map-view.leaflet')>;
+
+  override create(element: HTMLElement): MapView {
+    this.implementation ??= import('./native-map-view.leaflet');
+    // A failed load is tried again by the next map.
+    this.implementation.catch(() => (this.implementation = undefined));
+    return new DeferredMapView(
+      this.implementation.then(
+        ({ LeafletMapView }) =>
+          new LeafletMapView(element, {
+            zone: this.zone,
+            devicePosition: this.devicePosition,
+            settings: { tileUrl: environment.mapTileUrl, background: environment.mapBackground },
+          }),
+      ),
+    );
+  }
+}
