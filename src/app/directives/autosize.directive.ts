@@ -1,0 +1,8 @@
+import { Directive } from '@angular/core';
+
+/**
+ * Marks a text area that could grow with its text. It changes nothing on its element: the chat's
+ * text area keeps a height of one row.
+ */
+@Directive({ selector: '[appAutosize]', standalone: false })
+export class AutosizeDirective {}

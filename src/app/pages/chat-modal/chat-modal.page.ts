@@ -1,0 +1,342 @@
+import { Component, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, sendOutline } from 'ionicons/icons';
+
+import { DevicePlatform } from '../../native/device-platform';
+import { Keyboard, KeyboardSubscription } from '../../native/keyboard';
+import { PhotoViewer } from '../../native/photo-viewer';
+import { Chat } from '../../objects/chat/chat';
+import { CUSTOMER_USER, Message } from '../../objects/message/message';
+import { MessageBlock } from '../../objects/message-block/message-block';
+import { Registration } from '../../objects/signal-channel/signal-channel';
+import { ChatBubbleMessage } from '../../components/chat-bubble/chat-bubble-message';
+import { ChatObservablesService } from '../../services/chat-observables/chat-observables.service';
+import { toLocalIsoText } from '../../services/custom-objects-generator/local-time';
+import { MensajesCenterService } from '../../services/mensajes-center/mensajes-center.service';
+import { MessageObservablesService } from '../../services/message-observables/message-observables.service';
+import { NetworkStatusService } from '../../services/network-status/network-status.service';
+import { ObjectGeneratorService } from '../../services/object-generator/object-generator.service';
+import {
+  centreMessagesSince,
+  isCentreMessage,
+  keysOf,
+  messageKey,
+  sameHistory,
+  showNewestPage,
+  showPreviousPage,
+  startsNewDay,
+} from './chat-pages';
+import { safeCssColor } from './safe-css-color';
+
+/** Wait before each scroll to the bottom, so that the list has been drawn. */
+export const SCROLL_DELAY_MS = 300;
+
+/** The toolbar and send-button colour of a chat without a colour of its own. */
+const DEFAULT_CHAT_COLOR = '#2A3F54';
+
+/** One fetch of the history: the order it was asked for in, and what it gave. */
+interface FetchedHistory {
+  request: number;
+  block: MessageBlock;
+}
+
+/** The chat between the customer and the service centre of one order. */
+@Component({
+  selector: 'app-chat-modal',
+  templateUrl: './chat-modal.page.html',
+  styleUrls: ['./chat-modal.page.scss'],
+  standalone: false,
+})
+export class ChatModalPage implements OnInit, OnDestroy {
+  /** The chat to show, handed over by the chat presenter. */
+  @Input() chatObject!: Chat;
+  @ViewChild(IonContent) content?: IonContent;
+
+  chat!: Chat;
+  messageBlock: MessageBlock;
+  messages: Message[] = [];
+  lastMessageGroupLoaded = 0;
+  cargaronMensajes = false;
+  hasInternet = false;
+  readonly chatForm = new FormGroup({
+    chatComponent: new FormControl<string | null>('', { validators: Validators.required }),
+  });
+
+  private readonly registrations: Registration[] = [];
+  private keyboardShown: KeyboardSubscription | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private left = false;
+  private closeAnnounced = false;
+  /** Fetches of the history asked for so far; each fetch is numbered in that order. */
+  private requests = 0;
+  /** The most recently asked-for history that has arrived. */
+  private freshest: FetchedHistory | null = null;
+  /** The request whose history the list shows, with the messages appended since; -1 before the first load. */
+  private shownRequest = -1;
+  /** Every message of the shown history and every message appended to it; worked out when first needed. */
+  private known: Set<string> | null = null;
+  /** What tells each message shown from the others, for keeping its bubble when the list changes. */
+  private readonly trackKeys = new WeakMap<Message, string>();
+
+  constructor(
+    private readonly platform: DevicePlatform,
+    private readonly modalController: ModalController,
+    private readonly mensajesCenter: MensajesCenterService,
+    private readonly objectGenerator: ObjectGeneratorService,
+    private readonly chatObservables: ChatObservablesService,
+    private readonly messageObservables: MessageObservablesService,
+    private readonly networkStatus: NetworkStatusService,
+    private readonly keyboard: Keyboard,
+    private readonly photoViewer: PhotoViewer,
+    private readonly zone: NgZone,
+  ) {
+    addIcons({ arrowBackOutline, sendOutline });
+    this.messageBlock = this.objectGenerator.messageBlockGenerator();
+  }
+
+  get chatColor(): string {
+    return safeCssColor(this.chat?.getMainColor()) ?? DEFAULT_CHAT_COLOR;
+  }
+
+  get chatImage(): string | undefined {
+    return this.chat?.getImage() || undefined;
+  }
+
+  ngOnInit(): void {
+    this.chat = this.chatObject;
+    this.platform
+      .ready()
+      .then(() => {
+        if (!this.left) this.setUp();
+      })
+      .catch((err: unknown) => console.error('ChatModalPage -> the platform did not get ready', err));
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  back(): void {
+    this.modalController.dismiss().catch((err: unknown) => console.warn(`ChatModalPage -> back: ${String(err)}`));
+    this.announceClosed();
+  }
+
+  showProducImage(): void {
+    const image = this.chatImage;
+    if (!image) return;
+    this.photoViewer
+      .show(image, undefined, { share: false })
+      .catch((err: unknown) => console.warn(`ChatModalPage -> the image could not be shown: ${String(err)}`));
+  }
+
+  cargarMasMensajes(): void {
+    this.addPreviousMessageGroup();
+  }
+
+  addPreviousMessageGroup(): void {
+    const shown = showPreviousPage(this.messageBlock.getMessages(), {
+      lastMessageGroupLoaded: this.lastMessageGroupLoaded,
+      messages: this.messages,
+    });
+    this.lastMessageGroupLoaded = shown.lastMessageGroupLoaded;
+    this.messages = shown.messages;
+  }
+
+  sendMessage(): void {
+    const text = this.chatForm.controls.chatComponent.value ?? '';
+    if (text === '') return;
+    this.chatObservables.setAutosizeObservable();
+    const message = this.objectGenerator.messageGenerator(text, CUSTOMER_USER, toLocalIsoText(new Date()), '');
+    message.setShowDate(startsNewDay(this.messages.at(-1), message));
+    this.messages = [...this.messages, message];
+    this.chatForm.reset();
+    this.updateScroll();
+    this.later(SCROLL_DELAY_MS, () => this.reCalculateDimensions());
+    void this.mensajesCenter.sendMessage(this.chat.getHash(), message).then((sent) => {
+      if (!sent) this.sendFailed(message, text);
+    });
+  }
+
+  reCalculateDimensions(): void {
+    this.updateScroll();
+  }
+
+  /** After the scroll delay, scrolls the list to its bottom in `duration` ms. */
+  updateScroll(duration = SCROLL_DELAY_MS): void {
+    this.later(SCROLL_DELAY_MS, () => {
+      const content = this.content;
+      if (!content) return;
+      try {
+        content.scrollToBottom(duration).catch(() => undefined);
+      } catch {
+        // The content is not drawn (any more).
+      }
+    });
+  }
+
+  trackKey(message: Message): string {
+    let key = this.trackKeys.get(message);
+    if (key === undefined) {
+      key = messageKey(message);
+      this.trackKeys.set(message, key);
+    }
+    return key;
+  }
+
+  /** The side of the message's bubble: the customer's on the right, the service centre's on the left. */
+  positionOf(message: Message): ChatBubbleMessage['position'] {
+    return isCentreMessage(message) ? 'left' : 'right';
+  }
+
+  obtenerMensajesDelBack(): void {
+    this.fetchHistory().then(
+      (fetched) => {
+        if (!this.applyLoad(fetched)) return;
+        this.updateScroll(0);
+        this.mensajesCenter
+          .openChat(this.chat.getHash())
+          .catch((err: unknown) => console.warn(`ChatModalPage -> the unread count was not reset: ${String(err)}`));
+        this.cargaronMensajes = true;
+      },
+      (err: unknown) => console.warn(`ChatModalPage -> the messages could not be loaded: ${String(err)}`),
+    );
+  }
+
+  logicaDeCargarMensajes(block: MessageBlock): void {
+    this.messageBlock = block;
+    const shown = showNewestPage(block.getMessages());
+    this.lastMessageGroupLoaded = shown.lastMessageGroupLoaded;
+    this.messages = shown.messages;
+    this.known = null;
+  }
+
+  loadNewMessages(): void {
+    this.fetchHistory().then(
+      (fetched) => this.sumarMessagesToArray(fetched),
+      (err: unknown) => console.warn(`ChatModalPage -> the new messages could not be fetched: ${String(err)}`),
+    );
+  }
+
+  private setUp(): void {
+    this.chat = this.chatObject;
+    this.messageBlock = this.objectGenerator.messageBlockGenerator();
+    this.messages = [];
+    this.lastMessageGroupLoaded = 0;
+    this.cargaronMensajes = false;
+    this.hasInternet = this.networkStatus.isInternet();
+
+    this.obtenerMensajesDelBack();
+    this.registrations.push(this.chatObservables.getCloseChatObservable().register(() => undefined));
+    // Announcements may come from outside Angular's zone (a push stream, say): the screen is updated inside it.
+    this.registrations.push(
+      this.messageObservables.getNewMessagesObservable().follow(() => this.zone.run(() => this.loadNewMessages())),
+    );
+    this.keyboardShown = this.keyboard.onShow(() => this.updateScroll(0));
+    this.chatObservables.setChatObservable(this.chat.getHash());
+    this.setOnline(this.networkStatus.isInternet());
+    this.registrations.push(
+      this.networkStatus.observeInternet().follow((online) =>
+        this.zone.run(() => {
+          if (online) this.obtenerMensajesDelBack();
+          this.setOnline(online);
+        }),
+      ),
+    );
+  }
+
+  private setOnline(online: boolean): void {
+    this.hasInternet = online;
+    const control = this.chatForm.controls.chatComponent;
+    if (online) control.enable();
+    else control.disable();
+  }
+
+  /** Fetches the whole history; the result comes back numbered in the order it was asked for. */
+  private fetchHistory(): Promise<FetchedHistory> {
+    const request = ++this.requests;
+    return this.mensajesCenter.getMessages(this.chat.getHash()).then((block) => {
+      const fetched = { request, block };
+      if (!this.freshest || request > this.freshest.request) this.freshest = fetched;
+      return fetched;
+    });
+  }
+
+  /**
+   * Shows the newest history that has arrived, unless the list shows it already (or a newer one).
+   * False when the screen was left meanwhile.
+   */
+  private applyLoad(fetched: FetchedHistory): boolean {
+    if (this.left) return false;
+    const newest = this.freshest && this.freshest.request > fetched.request ? this.freshest : fetched;
+    if (newest.request <= this.shownRequest) return true;
+    // A history that has not changed leaves the list, and the pages the customer opened, as they are.
+    const unchanged = this.shownRequest >= 0 && sameHistory(this.messageBlock.getMessages(), newest.block.getMessages());
+    if (!unchanged) this.logicaDeCargarMensajes(newest.block);
+    this.shownRequest = newest.request;
+    return true;
+  }
+
+  /** Appends the service centre's messages that arrived since the history shown. */
+  private sumarMessagesToArray(fetched: FetchedHistory): void {
+    if (this.left || this.shownRequest < 0) return;
+    const known = (this.known ??= keysOf(this.messageBlock.getMessages()));
+    const arrived = centreMessagesSince(fetched.block.getMessages(), known);
+    this.shownRequest = Math.max(this.shownRequest, fetched.request);
+    if (arrived.length === 0) return;
+    let previous = this.messages.at(-1);
+    for (const message of arrived) {
+      message.setShowDate(startsNewDay(previous, message));
+      known.add(messageKey(message));
+      previous = message;
+    }
+    this.messages = [...this.messages, ...arrived];
+    this.updateScroll();
+  }
+
+  /** A message the backend did not take leaves the list, and its text goes back to an empty text area. */
+  private sendFailed(message: Message, text: string): void {
+    if (this.left) return;
+    const at = this.messages.indexOf(message);
+    if (at >= 0) {
+      const messages = [...this.messages];
+      messages.splice(at, 1);
+      const next = messages[at];
+      if (next) next.setShowDate(startsNewDay(messages[at - 1], next));
+      this.messages = messages;
+    }
+    const control = this.chatForm.controls.chatComponent;
+    if ((control.value ?? '') === '') control.setValue(text);
+  }
+
+  private announceClosed(): void {
+    if (this.closeAnnounced) return;
+    this.closeAnnounced = true;
+    this.chatObservables.setChatModalClosedObservable();
+  }
+
+  private leave(): void {
+    if (this.left) return;
+    this.left = true;
+    this.announceClosed();
+    this.registrations.splice(0).forEach((registration) => registration.withdraw());
+    this.keyboardShown?.unsubscribe();
+    this.keyboardShown = null;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+
+import { Message } from '../../objects/message/message';
+import { MessageBlock } from '../../objects/message-block/message-block';
+import { ApiComunicationService } from '../api-comunication/api-comunication.service';
+import { LocalStorageService } from '../local-storage/local-storage.service';
+
+/** An order's chat through the backend, and its unread-message count on the device. */
+@Injectable({ providedIn: 'root' })
+export class MensajesCenterService {
+  constructor(
+    private readonly api: ApiComunicationService,
+    private readonly store: LocalStorageService,
+  ) {}
+
+  /** The whole chat history of the order; fails when it cannot be fetched or read. */
+  getMessages(hash: string): Promise<MessageBlock> {
+    return this.api.getMensajes(hash);
+  }
+
+  /** Sends the message's text; true when the backend took it, false on any failure. */
+  async sendMessage(hash: string, message: Message): Promise<boolean> {
+    try {
+      return await this.api.sendMensajes(hash, message.getBody() ?? '');
+    } catch (err) {
+      console.warn(`MensajesCenterService -> sendMessage failed: ${String(err)}`);
+      return false;
+    }
+  }
+
+  /** Sets the order's unread-message count to 0; fails when the store is not open. */
+  openChat(hash: string): Promise<number> {
+    return this.store.ningunMensajeParaLeer(hash);
+  }
+}
