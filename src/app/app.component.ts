@@ -7,11 +7,17 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { informationCircle, map, settings } from 'ionicons/icons';
 
+import { DeepLinks } from './native/deep-links';
 import { DevicePlatform } from './native/device-platform';
 import { SplashScreen } from './native/splash-screen';
 import { StatusBar } from './native/status-bar';
 import { AboutModalPage } from './pages/about-modal/about-modal.page';
+import { BackObservablesService } from './services/back-observables/back-observables.service';
+import { BadgeCenterService } from './services/badge-center/badge-center.service';
+import { ConfigReaderService } from './services/config-reader/config-reader.service';
 import { NavigationService } from './services/navigation-service/navigation-service.service';
+import { NotificationManagerService } from './services/notification-manager/notification-manager.service';
+import { OrdenServicioModalPresenterService } from './services/orden-servicio-modal-presenter/orden-servicio-modal-presenter.service';
 
 /** An entry of the side menu: the text shown, the path opened and its icon. */
 export interface MenuPage {
@@ -20,9 +26,10 @@ export interface MenuPage {
   icon: string;
 }
 
-/** The side menu's logo until the configuration gives another. */
-const BUILT_IN_LOGO = 'assets/img/logoSmall.png';
-
+/**
+ * The root screen: the split pane with the side menu and the screen stack. Its constructor runs
+ * the app's start-up steps in a fixed order (status bar, logo, deep links, badge, back button).
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -43,20 +50,65 @@ export class AppComponent {
     private readonly modalController: ModalController,
     private readonly actionSheetController: ActionSheetController,
     private readonly toastController: ToastController,
+    private readonly deeplinks: DeepLinks,
+    private readonly ordenServicioModalPresenter: OrdenServicioModalPresenterService,
+    private readonly notificationManager: NotificationManagerService,
+    private readonly configReader: ConfigReaderService,
+    private readonly badgeCenter: BadgeCenterService,
+    private readonly backObservables: BackObservablesService,
     private readonly navigationService: NavigationService,
   ) {
     addIcons({ map, settings, informationCircle });
+    this.numberBadge = 0;
     this.statusBar.styleDefault();
     this.splashScreen.hide();
     this.loadCustomOptions();
+    // The logo follows the configuration, so the file's icon shows once it has been applied.
+    this.configReader.getConfObserver().follow(() => this.loadCustomOptions());
+    this.deeplinksInit();
+    // Following the badge channel keeps the menu's badge current after every change of the orders.
+    this.notificationManager.getUpdateBadgeNumberObservable().follow(() => this.getBdgeNumber());
+    this.platform.onBackButton(() => this.backObservables.setObservableBack(true));
+    this.getBdgeNumber();
     this.pages = [
       { title: 'Buscar Centro de Servicio', name: 'tabs/tab1', icon: 'map' },
       { title: 'Estado Orden de Servicio', name: 'orden-servicio', icon: 'settings' },
     ];
+    this.backButtonEvent();
+  }
+
+  getBdgeNumber(): void {
+    this.badgeCenter
+      .getTotalNumberOfEvents()
+      .then((total) => (this.numberBadge = total))
+      .catch((err) => console.log(`AppComponent -> getBdgeNumber -> ${err}`));
   }
 
   loadCustomOptions(): void {
-    this.scrImageIcon = BUILT_IN_LOGO;
+    this.scrImageIcon = this.configReader.getIcon_image();
+  }
+
+  deeplinksInit(): void {
+    void this.menu.close();
+    this.deeplinks.route(
+      {},
+      {
+        match: (link) => {
+          this.ordenServicioModalPresenter
+            .presentModal(link.url)
+            .catch((err) => console.log(`AppComponent -> deeplinksInit -> ${err}`));
+        },
+        nomatch: (link) => console.error("Got a deeplink that didn't match", link),
+      },
+    );
+  }
+
+  backButtonEvent(): void {
+    this.platform.onBackButton(() => {
+      if (this.routerOutlet && this.routerOutlet.canGoBack()) {
+        void this.routerOutlet.pop();
+      }
+    });
   }
 
   openPage(page: MenuPage): void {

@@ -18,15 +18,31 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { StarRatingModule } from './components/star-rating/star-rating.module';
+import { AutosizeDirective } from './directives/autosize.directive';
 import { NATIVE_PROVIDERS } from './native/native-providers';
 import { AboutModalPageModule } from './pages/about-modal/about-modal.module';
+import { BusquedaModalPageModule } from './pages/busqueda-modal/busqueda-modal.module';
+import { ChatModalPageModule } from './pages/chat-modal/chat-modal.module';
+import { CalificationModalPageModule } from './pages/calification-modal/calification-modal.module';
+import { PresupuestoModalPageModule } from './pages/presupuesto-modal/presupuesto-modal.module';
+import { ChatDatePipe } from './pipes/chat-date.pipe';
+import { TabsPageModule } from './pages/tabs/tabs.module';
+import { WorkshopViewModalPageModule } from './pages/workshop-view-modal/workshop-view-modal.module';
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, AutosizeDirective, ChatDatePipe],
   imports: [
     BrowserModule,
     AppRoutingModule,
     AboutModalPageModule,
+    BusquedaModalPageModule,
+    PresupuestoModalPageModule,
+    CalificationModalPageModule,
+    ChatModalPageModule,
+    TabsPageModule,
+    StarRatingModule,
+    WorkshopViewModalPageModule,
     IonApp,
     IonSplitPane,
     IonMenu,

@@ -15,15 +15,20 @@ export abstract class DevicePlatform {
   abstract ready(): Promise<void>;
 
   /**
-   * Runs `handler` on every press of the hardware back button, after the listeners installed
-   * before it. The UI kit's own handling (closing an open menu or modal, say) runs as well.
+   * Runs `handler` on every press of the hardware back button that no open overlay or side menu
+   * takes, after the listeners installed before it.
    */
   abstract onBackButton(handler: () => void): BackButtonSubscription;
 }
 
 /**
  * Browser implementation over Ionic's platform. The browser has no hardware back button, so the
- * Escape key stands in for it: it raises the document event that Ionic treats as the back button.
+ * Escape key stands in for it: it raises the document event that Ionic treats as the back button,
+ * unless an overlay is up, which Ionic closes on Escape by itself.
+ *
+ * Ionic serves each press to its highest-priority handler only: an open overlay (100) or side
+ * menu (99) takes it and closes; otherwise the app's listeners run, in the order they were
+ * installed, in place of Ionic's own page pop (priority 0).
  */
 @Injectable()
 export class BrowserDevicePlatform extends DevicePlatform {
@@ -33,13 +38,11 @@ export class BrowserDevicePlatform extends DevicePlatform {
   constructor() {
     super();
     document.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) {
+      if (event.key === 'Escape' && !event.defaultPrevented && !document.querySelector(PRESENTED_OVERLAY)) {
         document.dispatchEvent(new Event('backbutton'));
       }
     });
-    // One Ionic handler above all of Ionic's own runs the app's listeners in the order they were
-    // installed, then hands the press on to Ionic.
-    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (next) => {
+    this.platform.backButton.subscribeWithPriority(APP_BACK_BUTTON_PRIORITY, () => {
       for (const listener of [...this.listeners]) {
         try {
           listener();
@@ -47,7 +50,6 @@ export class BrowserDevicePlatform extends DevicePlatform {
           console.error('BrowserDevicePlatform -> onBackButton -> ', err);
         }
       }
-      next();
     });
   }
 
@@ -62,5 +64,10 @@ export class BrowserDevicePlatform extends DevicePlatform {
   }
 }
 
-/** Above Ionic's overlays (100) and menu (99), so the app hears every press. */
-const BACK_BUTTON_PRIORITY = 1000;
+/** Above Ionic's page pop (0), below its side menu (99) and overlays (100). */
+const APP_BACK_BUTTON_PRIORITY = 1;
+
+/** An Ionic overlay that is presented, which handles Escape itself. */
+const PRESENTED_OVERLAY = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading', 'ion-picker']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');

@@ -184,3 +184,21 @@ describe('SignalChannel', () => {
     });
   });
 });
+
+describe('SignalChannel with many followers', () => {
+  it('keeps every follower beside the slot until it is withdrawn', () => {
+    const channel = new SignalChannel('always', 0, { manyFollowers: true });
+    const first: number[] = [];
+    const second: number[] = [];
+    const plain: number[] = [];
+    const a = channel.follow((v) => first.push(v));
+    channel.follow((v) => second.push(v));
+    channel.register((v) => plain.push(v));
+    channel.set(1);
+    a.withdraw();
+    channel.set(2);
+    expect(first).toEqual([0, 1]);
+    expect(second).toEqual([0, 1, 2]);
+    expect(plain).toEqual([0]);
+  });
+});

@@ -28,6 +28,9 @@
  *   keepsSets     false: a set reaches the listener but is not stored; registrations keep being
  *                 served the initial value.
  *   skipsRepeats  a set of the very same value as the stored one is stored and reaches nobody.
+ *   manyFollowers followers do not take the slot: each is served like any registration and then
+ *                 receives every later set until it is withdrawn, beside the listener in the slot.
+ *                 For a channel that several readers must keep following (the configuration).
  */
 
 /** When a new listener is served at registration. */
@@ -54,6 +57,7 @@ export interface ChannelOptions<T> {
   countsAsSet?: (value: T | undefined, wasSet: boolean) => boolean;
   keepsSets?: boolean;
   skipsRepeats?: boolean;
+  manyFollowers?: boolean;
 }
 
 /** The initial value may be left out only when the payload type admits `undefined` (or is void). */
@@ -65,6 +69,7 @@ export class SignalChannel<T = void> implements SignalSource<T> {
   private stored: T;
   private kept = false;
   private slot: SlotHolder<T> | null = null;
+  private readonly followers = new Set<SlotHolder<T>>();
   private readonly options: ChannelOptions<T>;
 
   constructor(
@@ -90,7 +95,11 @@ export class SignalChannel<T = void> implements SignalSource<T> {
   }
 
   follow(listener: Listener<T>): Registration {
-    return this.take(new SlotHolder(listener, true));
+    const holder = new SlotHolder(listener, true);
+    if (!this.options.manyFollowers) return this.take(holder);
+    this.followers.add(holder);
+    if (this.servesAtRegistration()) holder.deliver(this.stored);
+    return holder;
   }
 
   set(value: T): void {
@@ -101,6 +110,10 @@ export class SignalChannel<T = void> implements SignalSource<T> {
     }
     if (repeated && this.options.skipsRepeats) return;
     this.slot?.deliver(value);
+    for (const follower of [...this.followers]) {
+      if (follower.done) this.followers.delete(follower);
+      else follower.deliver(value);
+    }
   }
 
   private take(holder: SlotHolder<T>): Registration {

@@ -5,6 +5,7 @@ import { Chat } from '../../objects/chat/chat';
 import { ServiceOrderInformation } from '../../objects/service-order-information/service-order-information';
 import { ChatModalPage } from '../../pages/chat-modal/chat-modal.page';
 import { ChatObservablesService } from '../chat-observables/chat-observables.service';
+import { NavigationService } from '../navigation-service/navigation-service.service';
 import { LocalStorageService } from '../local-storage/local-storage.service';
 import { ObjectGeneratorService } from '../object-generator/object-generator.service';
 
@@ -23,6 +24,8 @@ export class ChatModalPresenterService {
   constructor(
     private readonly modalController: ModalController,
     private readonly chatObservables: ChatObservablesService,
+    // Taken here so that the app's services come up in their fixed start-up order.
+    readonly navigationService: NavigationService,
     private readonly store: LocalStorageService,
     private readonly objectGenerator: ObjectGeneratorService,
   ) {}

@@ -48,7 +48,7 @@ const KEYS: ReadonlyArray<readonly ['settings' | 'styles', keyof Configuration]>
 export class ConfigReaderService {
   private readonly values: Configuration = { ...BUILT_IN };
   private ready = false;
-  private readonly configuration = new SignalChannel('always');
+  private readonly configuration = new SignalChannel<void>('always', undefined, { manyFollowers: true });
 
   constructor(
     platform: DevicePlatform,

@@ -41,8 +41,8 @@ import {
  */
 @Injectable({ providedIn: 'root' })
 export class CustomObjectsGeneratorService {
-  private readonly objectGenerator = inject(ObjectGeneratorService);
   private readonly registration = inject(NotificationInformationParserService);
+  private readonly objectGenerator = inject(ObjectGeneratorService);
 
   /**
    * The order of a get-case reply, built with the hash that was asked for; null for an empty reply.
