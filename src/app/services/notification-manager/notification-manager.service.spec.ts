@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { provideFakeNatives } from '../../../testing/fake-providers';
 import { Registration, SignalSource } from '../../objects/signal-channel/signal-channel';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
+import { ChatModalPresenterService } from '../chat-modal-presenter/chat-modal-presenter.service';
 import { NotificationManagerService, NotificationsEnabled } from './notification-manager.service';
 
 type ChannelName =
@@ -54,7 +56,11 @@ const LINK = 'https://portal.orvaglobal.com/orden/1003%7Cqrs';
 
 function setUp(setNotifications = vi.fn()): NotificationManagerService {
   TestBed.configureTestingModule({
-    providers: [{ provide: ApiComunicationService, useValue: { setNotifications } }],
+    providers: [
+      provideFakeNatives(),
+      { provide: ApiComunicationService, useValue: { setNotifications } },
+      { provide: ChatModalPresenterService, useValue: {} },
+    ],
   });
   return TestBed.inject(NotificationManagerService);
 }

@@ -1,13 +1,30 @@
 import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 
+import { environment } from '../../../environments/environment';
+import { DevicePlatform } from '../../native/device-platform';
+import { PushClient, PushObject, PushPayload } from '../../native/push-client';
+import { Vibration } from '../../native/vibration';
 import { SignalChannel, SignalSource } from '../../objects/signal-channel/signal-channel';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
+import { BackObservablesService } from '../back-observables/back-observables.service';
+import { ChatModalPresenterService } from '../chat-modal-presenter/chat-modal-presenter.service';
+import { LocalStorageService } from '../local-storage/local-storage.service';
+import { MessageObservablesService } from '../message-observables/message-observables.service';
+import { NotificacionesLocalesService } from '../notificaciones-locales/notificaciones-locales.service';
+import { NotificationInformationParserService } from '../notification-information/notification-information.service';
+import { ServiceOrdenOpenService } from '../service-order-open/service-order-open.service';
+import { pushOptions } from './push-options';
+import { ReceivedPush, readPush } from './received-push';
 
 /** Whether a push opt-in switches an order's notifications on (1) or off (0). */
 export type NotificationsEnabled = 0 | 1;
 
 /** A stored hash counts as set once it is a value at all. */
 const holdsValue = (value: string | undefined): boolean => value !== undefined && value !== null;
+
+/** How long the phone vibrates for an order push in the foreground. */
+const ORDER_PUSH_VIBRATION_MS = 1000;
 
 /**
  * Turns push notifications into announcements for the screens and services that care about them,
@@ -31,6 +48,15 @@ export class NotificationManagerService {
    */
   idRegistration: string | null | undefined = undefined;
 
+  /**
+   * The alert of the last order push shown in the foreground, until "Cerrar" forgets it:
+   * undefined until the platform is ready, then null while there is none.
+   */
+  alerta: HTMLIonAlertElement | null | undefined = undefined;
+
+  /** The handling of the pushes received so far; each push is handled after the one before. */
+  private pushesHandled: Promise<void> = Promise.resolve();
+
   // The hash channels start with no value and serve none at registration, so their listeners
   // only ever receive hashes that were set: their getters hand them out as sources of text.
   private readonly ordersChange = new SignalChannel<string | undefined>('ifSet', undefined, {
@@ -46,7 +72,25 @@ export class NotificationManagerService {
   private readonly openChat = new SignalChannel<boolean>('always', false, { keepsSets: false });
   private readonly updateOpenOrder = new SignalChannel('always');
 
-  constructor(private readonly api: ApiComunicationService) {}
+  constructor(
+    private readonly api: ApiComunicationService,
+    private readonly idHolder: NotificationInformationParserService,
+    private readonly store: LocalStorageService,
+    private readonly serviceOrdenOpen: ServiceOrdenOpenService,
+    private readonly chatPresenter: ChatModalPresenterService,
+    private readonly notificacionesLocales: NotificacionesLocalesService,
+    private readonly backObservables: BackObservablesService,
+    private readonly messageObservables: MessageObservablesService,
+    private readonly alertController: AlertController,
+    private readonly vibration: Vibration,
+    private readonly pushClient: PushClient,
+    platform: DevicePlatform,
+  ) {
+    platform.ready().then(
+      () => this.startPush(),
+      (err) => console.error('NotificationManagerService -> ready -> the platform did not become ready', err),
+    );
+  }
 
   // --- Channels -------------------------------------------------------------------------------
 
@@ -103,6 +147,152 @@ export class NotificationManagerService {
 
   setUpdateServiceOrderObservable(): void {
     this.updateOpenOrder.set();
+  }
+
+  // --- Push handling ------------------------------------------------------------------------
+
+  /** Keeps this device's registration id, and hands it to the registration-id holder. */
+  onRegistration(registrationId: string): void {
+    if (typeof registrationId !== 'string' || registrationId === '') {
+      console.warn('NotificationManagerService -> onRegistration -> a registration without an id is ignored');
+      return;
+    }
+    this.idRegistration = registrationId;
+    this.idHolder.setIdRegistration(registrationId);
+  }
+
+  /**
+   * Handles a push once every push received before it has been handled. Completes when it has
+   * been handled; it never fails.
+   */
+  onNotification(payload: PushPayload): Promise<void> {
+    const handled = this.pushesHandled
+      .then(() => this.handlePush(payload))
+      .catch((err: unknown) => console.error('NotificationManagerService -> onNotification -> ', err));
+    this.pushesHandled = handled;
+    return handled;
+  }
+
+  private startPush(): void {
+    this.idRegistration = null;
+    this.alerta = null;
+    let push: PushObject;
+    try {
+      push = this.pushClient.init(pushOptions(environment.pushSenderId));
+    } catch (err) {
+      console.error('Error with Push plugin', err);
+      return;
+    }
+    push.on('notification', (payload) => void this.onNotification(payload));
+    push.on('registration', (registration) => this.onRegistration(registration?.registrationId));
+    push.on('error', (error) => console.error('Error with Push plugin', error));
+  }
+
+  private async handlePush(payload: PushPayload): Promise<void> {
+    const push = readPush(payload);
+    if (!push) {
+      console.warn('NotificationManagerService -> onNotification -> a push that names no order is ignored');
+      return;
+    }
+    if (push.foreground) {
+      this.dismissKeptAlert();
+      this.backObservables.setObservableBack(false);
+      if (push.isChat) {
+        await this.presentAlertLlegoMensaje(push);
+        return;
+      }
+      this.setOrdersChangeObservable(push.hash);
+      this.setUpdateBadgeNumberObservable();
+      const alertShown = this.presentAlertVerOrden(push);
+      this.vibrarNotificacionComun();
+      await alertShown;
+      return;
+    }
+    if (push.isChat) this.openTappedChat(push.hash);
+    else this.setOrdenServicioPresenterObservable(push.hash);
+    this.backObservables.setObservableBack(true);
+  }
+
+  /** A chat message that arrived in the foreground: the open chat fetches it, else it is counted and notified. */
+  private async presentAlertLlegoMensaje(push: ReceivedPush): Promise<void> {
+    if (this.chatPresenter.getHashChatModalOpened() === push.hash) {
+      this.messageObservables.setNewMessagesObservable();
+      return;
+    }
+    try {
+      if (!this.store.wasInitialized() && !(await this.store.inicialite())) {
+        console.warn(`NotificationManagerService -> presentAlertLlegoMensaje -> the store is not open: ${push.hash}`);
+        return;
+      }
+      // Null when the order is not stored here: nothing to count, but the message is announced all the same.
+      await this.store.agregarMensajeParaLeer(push.hash);
+    } catch (err) {
+      console.warn(`NotificationManagerService -> presentAlertLlegoMensaje -> not counted: ${push.hash}`, err);
+      return;
+    }
+    this.setNewMessageOrdenObservable(push.hash);
+    this.setUpdateBadgeNumberObservable();
+    this.notificacionesLocales.mostrarNotificacion(push.hash, push.title, push.message);
+  }
+
+  /**
+   * An order change that arrived in the foreground: the open order's screen refreshes, any other
+   * order is announced by an alert that can open it. Completes once the alert is shown.
+   */
+  private async presentAlertVerOrden(push: ReceivedPush): Promise<void> {
+    if (this.serviceOrdenOpen.getHashServiceOrdenOpen() === push.hash) {
+      this.setUpdateServiceOrderObservable();
+      return;
+    }
+    try {
+      const alert: HTMLIonAlertElement = await this.alertController.create({
+        header: push.title,
+        subHeader: push.message,
+        buttons: [
+          {
+            text: 'Cerrar',
+            // Closing the alert any other way than by a push counts as "Cerrar" too.
+            role: 'cancel',
+            handler: () => {
+              this.backObservables.setObservableBack(true);
+              if (this.alerta === alert) this.alerta = null;
+            },
+          },
+          {
+            text: 'Ver Orden',
+            handler: () => {
+              this.setOrdenServicioPresenterObservable(push.hash);
+              this.backObservables.setObservableBack(true);
+            },
+          },
+        ],
+      });
+      this.alerta = alert;
+      await alert.present();
+    } catch (err) {
+      console.error(`NotificationManagerService -> presentAlertVerOrden -> ${push.hash}`, err);
+    }
+  }
+
+  /** A chat push opened by a tap: shows the order's chat, directly or through its open detail screen. */
+  private openTappedChat(hash: string): void {
+    if (this.chatPresenter.getHashChatModalOpened() === hash) {
+      this.messageObservables.setNewMessagesObservable();
+    } else if (this.serviceOrdenOpen.getHashServiceOrdenOpen() === hash) {
+      this.setOpenChatObservable();
+    } else {
+      void this.chatPresenter.presentChatHash(hash);
+    }
+  }
+
+  private dismissKeptAlert(): void {
+    this.alerta
+      ?.dismiss()
+      .catch((err: unknown) => console.warn('NotificationManagerService -> the kept alert was not dismissed', err));
+  }
+
+  private vibrarNotificacionComun(): void {
+    this.vibration.vibrate(ORDER_PUSH_VIBRATION_MS);
   }
 
   // --- Push opt-in ----------------------------------------------------------------------------
