@@ -2,8 +2,10 @@ import { Injectable } from '@angular/core';
 
 import { Button } from '../../objects/button/button';
 import { Chat } from '../../objects/chat/chat';
+import { FalseLocationData } from '../../objects/false-location-data/false-location-data';
 import { Message } from '../../objects/message/message';
 import { MessageBlock } from '../../objects/message-block/message-block';
+import { Position } from '../../objects/position/position';
 import { Presupuesto } from '../../objects/presupuesto/presupuesto';
 import { Process, ProcessId } from '../../objects/process/process';
 import { Rating } from '../../objects/rating/rating';
@@ -13,6 +15,7 @@ import { ServiceOrderInformation } from '../../objects/service-order-information
 import { JsonScalar } from '../../objects/values/json-scalar';
 import { UserCoordinates, WorkShop } from '../../objects/work-shop/work-shop';
 import { WorkShopInformation } from '../../objects/work-shop-information/work-shop-information';
+import { WorkshopSearchResult } from '../../objects/workshop-search-result/workshop-search-result';
 
 /** The one place where model records are built; every generator takes its record's constructor parameters in order. */
 @Injectable({ providedIn: 'root' })
@@ -130,6 +133,14 @@ export class ObjectGeneratorService {
     imgAux: string | undefined,
   ): WorkShop {
     return new WorkShop(id, name, image, lat, lng, userCoors, imgAux);
+  }
+
+  workshopSearchResultGenerator(workshops: WorkShop[], search: string): WorkshopSearchResult {
+    return new WorkshopSearchResult(workshops, search);
+  }
+
+  falseLocationDataGenerator(address: string, position: Position): FalseLocationData {
+    return new FalseLocationData(address, position);
   }
 
   messageGenerator(body: string | undefined, user: string | undefined, date: string, adjunto: string | undefined): Message {
