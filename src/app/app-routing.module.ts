@@ -2,11 +2,8 @@ import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { AboutModalPageModule } from './pages/about-modal/about-modal.module';
-import { BusquedaModalPageModule } from './pages/busqueda-modal/busqueda-modal.module';
-import { ChatModalPageModule } from './pages/chat-modal/chat-modal.module';
 import { CalificationModalPageModule } from './pages/calification-modal/calification-modal.module';
 import { PresupuestoModalPageModule } from './pages/presupuesto-modal/presupuesto-modal.module';
-import { SendEmailModalPageModule } from './pages/send-email-modal/send-email-modal.module';
 import { WorkshopViewModalPageModule } from './pages/workshop-view-modal/workshop-view-modal.module';
 
 export const routes: Routes = [
@@ -23,14 +20,18 @@ export const routes: Routes = [
     path: 'orden-servicio',
     loadChildren: () => import('./pages/orden-servicio/orden-servicio.module').then((m) => m.OrdenServicioPageModule),
   },
-  // `tabs`, the tab container with `tabs/tab1` and `tabs/tab2`, comes with TabsPageModule, which AppModule imports.
+  {
+    // Loaded on demand: Ionic's tabs bring every component's wrapper with them.
+    path: 'tabs',
+    loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
   {
     path: 'about-modal',
     loadChildren: () => AboutModalPageModule,
   },
   {
     path: 'busqueda-modal',
-    loadChildren: () => BusquedaModalPageModule,
+    loadChildren: () => import('./pages/busqueda-modal/busqueda-modal.module').then((m) => m.BusquedaModalPageModule),
   },
   {
     path: 'calification-modal',
@@ -38,7 +39,7 @@ export const routes: Routes = [
   },
   {
     path: 'chat-modal',
-    loadChildren: () => ChatModalPageModule,
+    loadChildren: () => import('./pages/chat-modal/chat-modal.module').then((m) => m.ChatModalPageModule),
   },
   {
     path: 'orden-service-modal',
@@ -51,7 +52,7 @@ export const routes: Routes = [
   },
   {
     path: 'send-email-modal',
-    loadChildren: () => SendEmailModalPageModule,
+    loadChildren: () => import('./pages/send-email-modal/send-email-modal.module').then((m) => m.SendEmailModalPageModule),
   },
   {
     path: 'workshop-view-modal',

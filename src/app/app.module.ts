@@ -22,12 +22,9 @@ import { StarRatingModule } from './components/star-rating/star-rating.module';
 import { AutosizeDirective } from './directives/autosize.directive';
 import { NATIVE_PROVIDERS } from './native/native-providers';
 import { AboutModalPageModule } from './pages/about-modal/about-modal.module';
-import { BusquedaModalPageModule } from './pages/busqueda-modal/busqueda-modal.module';
-import { ChatModalPageModule } from './pages/chat-modal/chat-modal.module';
 import { CalificationModalPageModule } from './pages/calification-modal/calification-modal.module';
 import { PresupuestoModalPageModule } from './pages/presupuesto-modal/presupuesto-modal.module';
 import { ChatDatePipe } from './pipes/chat-date.pipe';
-import { TabsPageModule } from './pages/tabs/tabs.module';
 import { WorkshopViewModalPageModule } from './pages/workshop-view-modal/workshop-view-modal.module';
 
 @NgModule({
@@ -36,11 +33,8 @@ import { WorkshopViewModalPageModule } from './pages/workshop-view-modal/worksho
     BrowserModule,
     AppRoutingModule,
     AboutModalPageModule,
-    BusquedaModalPageModule,
     PresupuestoModalPageModule,
     CalificationModalPageModule,
-    ChatModalPageModule,
-    TabsPageModule,
     StarRatingModule,
     WorkshopViewModalPageModule,
     IonApp,

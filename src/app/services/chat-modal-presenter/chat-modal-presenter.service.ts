@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Chat } from '../../objects/chat/chat';
 import { ServiceOrderInformation } from '../../objects/service-order-information/service-order-information';
-import { ChatModalPage } from '../../pages/chat-modal/chat-modal.page';
 import { ChatObservablesService } from '../chat-observables/chat-observables.service';
 import { NavigationService } from '../navigation-service/navigation-service.service';
 import { LocalStorageService } from '../local-storage/local-storage.service';
@@ -43,6 +42,8 @@ export class ChatModalPresenterService {
 
     let modal: HTMLIonModalElement;
     try {
+      // The chat screen is loaded with the first chat, to keep it out of the app's start-up.
+      const { ChatModalPage } = await import('../../pages/chat-modal/chat-modal.page');
       modal = await this.modalController.create({
         component: ChatModalPage,
         componentProps: { chatObject: chat },
