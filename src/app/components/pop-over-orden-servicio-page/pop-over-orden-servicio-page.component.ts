@@ -1,0 +1,25 @@
+import { Component } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+import { PopOverServiceService } from '../../services/pop-over/pop-over.service';
+
+/** The orders list's popover: asks the list to enter reorder mode. */
+@Component({
+  selector: 'app-pop-over-orden-servicio-page',
+  templateUrl: './pop-over-orden-servicio-page.component.html',
+  imports: [IonList, IonItem, IonLabel],
+})
+export class PopOverOrdenServicioPageComponent {
+  constructor(
+    private readonly popOverService: PopOverServiceService,
+    private readonly popoverController: PopoverController,
+  ) {}
+
+  reordenar(): void {
+    this.popOverService.setReordenarOrdenServicioObservable();
+    this.popoverController.dismiss().catch((err: unknown) => console.debug('PopOverOrdenServicioPageComponent -> dismiss', err));
+  }
+}

@@ -1,0 +1,388 @@
+import { Component } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ReorderEndCustomEvent } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { addOutline, caretDown, close, mail, menu, reorderFourOutline, scan, trash, trashOutline } from 'ionicons/icons';
+
+import { PopOverOrdenServicioPageComponent } from '../../components/pop-over-orden-servicio-page/pop-over-orden-servicio-page.component';
+import { StatusBar } from '../../native/status-bar';
+import {
+  NO_IMAGE_THUMBNAIL,
+  ServiceOrderInformation,
+} from '../../objects/service-order-information/service-order-information';
+import { Registration } from '../../objects/signal-channel/signal-channel';
+import { LocalStorageService } from '../../services/local-storage/local-storage.service';
+import { NotificationManagerService } from '../../services/notification-manager/notification-manager.service';
+import { OrdenServicioModalPresenterService } from '../../services/orden-servicio-modal-presenter/orden-servicio-modal-presenter.service';
+import { OrdenServicionActualizacionService } from '../../services/orden-servicio-actualizacion/orden-servicio-actualizacion.service';
+import { OrderReorderService } from '../../services/order-reorder/order-reorder.service';
+import { PopOverServiceService } from '../../services/pop-over/pop-over.service';
+import { QrManagerService } from '../../services/qr-manager/qr-manager.service';
+import { SendEmailModalPage } from '../send-email-modal/send-email-modal.page';
+import { PendingLoader } from './pending-loader';
+import { withRefreshedRows } from './refreshed-rows';
+
+/** The add button's list, as far as the screen handles it. */
+export interface FabList {
+  close(): Promise<void>;
+}
+
+/** A sliding list item, closed once one of its options has been chosen. */
+export interface SlidingItem {
+  close(): Promise<boolean | void>;
+}
+
+const DELETE_FAILED = 'Error borrando, compruebe su conexión a internet';
+const DELETED = 'Orden de servicio borrada con éxito';
+const TOAST_MS = 2000;
+
+/**
+ * The followed orders: opened by a tap, added by QR code, recovered by e-mail, refreshed on every
+ * entry and by pulling the list, put in order by dragging, and deleted by sliding or a long press.
+ */
+@Component({
+  selector: 'app-orden-servicio',
+  templateUrl: './orden-servicio.page.html',
+  styleUrls: ['./orden-servicio.page.scss'],
+  standalone: false,
+})
+export class OrdenServicioPage {
+  /** The orders shown, in list order; unset until the first read from the store. */
+  orders: ServiceOrderInformation[] | undefined;
+  /** The last read from the store gave no orders. */
+  isNullArray = false;
+  /** Reorder mode; turned off during creation by the reorder-request channel. */
+  reordenandoOrdenes = true;
+  /** Whether the drag group accepts drags. */
+  reorderEnabled = false;
+  fabIsOpen = false;
+  fabButton: FabList | undefined;
+  loader: PendingLoader | undefined;
+
+  private ordersChange: Registration | undefined;
+  private newMessageForOrder: Registration | undefined;
+
+  constructor(
+    private readonly store: LocalStorageService,
+    private readonly presenter: OrdenServicioModalPresenterService,
+    private readonly refresher: OrdenServicionActualizacionService,
+    private readonly reorderService: OrderReorderService,
+    private readonly qrManager: QrManagerService,
+    private readonly notificationManager: NotificationManagerService,
+    popOverService: PopOverServiceService,
+    statusBar: StatusBar,
+    private readonly platform: Platform,
+    private readonly loadingController: LoadingController,
+    private readonly toastController: ToastController,
+    private readonly alertController: AlertController,
+    private readonly actionSheetController: ActionSheetController,
+    private readonly modalController: ModalController,
+    private readonly popoverController: PopoverController,
+  ) {
+    addIcons({ menu, addOutline, scan, mail, trash, trashOutline, close, reorderFourOutline, 'arrow-dropdown': caretDown });
+    statusBar.overlaysWebView(false);
+    statusBar.backgroundColorByHexString('#142f4b');
+    statusBar.styleBlackOpaque();
+    presenter.getOrdenServiceUpdateObservable().register(() => void this.updateServiceOrder());
+    popOverService.getReordenarOrdenServicioObservable().register(() => this.reordenarOrdenes());
+  }
+
+  /** The header button's text. */
+  get reorderButtonText(): string {
+    if (this.reordenandoOrdenes) return 'Listo';
+    return this.isNullArray ? '' : 'Reordenar';
+  }
+
+  get showsRefresher(): boolean {
+    return !this.reordenandoOrdenes && !this.isNullArray && !this.fabIsOpen;
+  }
+
+  /** The order's thumbnail; the stock one for an order that has no image at all. */
+  thumbnailOf(order: ServiceOrderInformation): string {
+    return order.getProduct_image() || NO_IMAGE_THUMBNAIL;
+  }
+
+  /** Puts the stock thumbnail in place of an image that could not be loaded. */
+  showStockThumbnail(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith(NO_IMAGE_THUMBNAIL)) image.src = NO_IMAGE_THUMBNAIL;
+  }
+
+  ionViewWillEnter(): void {
+    this.followNotifications();
+    void this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.ordersChange?.withdraw();
+    this.newMessageForOrder?.withdraw();
+    this.loader?.close();
+  }
+
+  // --- List ------------------------------------------------------------------------------------
+
+  /** Reloads the list from the store; false when the store could not be read. */
+  async updateServiceOrder(): Promise<boolean> {
+    try {
+      const orders = await this.store.getAllFromServiceOrder();
+      this.orders = orders;
+      this.isNullArray = orders.length === 0;
+      return true;
+    } catch (err) {
+      console.debug('OrdenServicioPage -> the orders could not be read', err);
+      return false;
+    }
+  }
+
+  /** Opens the store when needed and reloads the list; false when a reload was made and failed. */
+  async inicializarDb(): Promise<boolean> {
+    if (!this.store.wasInitialized() && !(await this.store.inicialite())) return true;
+    return this.updateServiceOrder();
+  }
+
+  /** Refreshes the given orders from the backend and puts the result into the list shown; false on failure. */
+  async actualizarStatusOrdenes(orders: readonly ServiceOrderInformation[] | undefined = this.orders): Promise<boolean> {
+    if (!orders) return false;
+    let refreshed: ServiceOrderInformation[];
+    try {
+      refreshed = await this.refresher.refreshOrders(orders);
+    } catch (err) {
+      console.debug('OrdenServicioPage -> the orders could not be refreshed', err);
+      return false;
+    }
+    if (this.orders) this.orders = withRefreshedRows(this.orders, orders, refreshed);
+    this.notificationManager.setUpdateBadgeNumberObservable();
+    return true;
+  }
+
+  /** Pull-to-refresh: the list shown is refreshed at once, and again once it has been reloaded behind a loader. */
+  actualizarStatusOrdenesFromRefresher(event: Event): void {
+    const control = event.target as HTMLIonRefresherElement | null;
+    void this.actualizarStatusOrdenes().finally(() => void control?.complete());
+    void this.reloadAndRefresh();
+  }
+
+  // --- Add button ------------------------------------------------------------------------------
+
+  fabPressed(fab: FabList): void {
+    this.fabIsOpen = !this.fabIsOpen;
+    if (this.fabIsOpen) {
+      this.fabButton = fab;
+    } else {
+      closeFab(fab);
+      this.fabButton = undefined;
+    }
+  }
+
+  cerrarFabButton(): void {
+    const fab = this.fabButton;
+    if (!fab) {
+      this.fabIsOpen = false;
+      return;
+    }
+    closeFab(fab);
+    this.fabPressed(fab);
+  }
+
+  screenPressed(): void {
+    if (this.fabIsOpen) this.cerrarFabButton();
+  }
+
+  async openScanner(): Promise<void> {
+    const text = await this.qrManager.goScan();
+    this.fabIsOpen = false;
+    this.fabButton = undefined;
+    if (text !== null) void this.presenter.presentModal(text);
+  }
+
+  async recoverOrder(): Promise<void> {
+    this.fabIsOpen = false;
+    this.fabButton = undefined;
+    try {
+      const modal = await this.modalController.create({ component: SendEmailModalPage });
+      await modal.present();
+    } catch (err) {
+      console.debug('OrdenServicioPage -> the e-mail screen could not be opened', err);
+    }
+  }
+
+  // --- Orders ----------------------------------------------------------------------------------
+
+  openServiceOrder(order: ServiceOrderInformation): void {
+    if (this.fabIsOpen) {
+      this.cerrarFabButton();
+      return;
+    }
+    void this.presenter.presentModal(order.getHash());
+  }
+
+  async openActionSheet(order: ServiceOrderInformation): Promise<void> {
+    const withIcons = !this.platform.is('ios');
+    try {
+      const sheet = await this.actionSheetController.create({
+        header: order.getCase_number(),
+        buttons: [
+          {
+            text: 'Borrar',
+            role: 'destructive',
+            icon: withIcons ? 'trash' : undefined,
+            handler: () => void this.borrarOrden(order),
+          },
+          { text: 'Cancelar', role: 'cancel', icon: withIcons ? 'close' : undefined },
+        ],
+      });
+      await sheet.present();
+    } catch (err) {
+      console.debug('OrdenServicioPage -> the action sheet could not be shown', err);
+    }
+  }
+
+  /** Deletes an order once its push notifications are off; a failed switch-off keeps it. */
+  async borrarOrden(order: ServiceOrderInformation, item?: SlidingItem): Promise<void> {
+    item?.close().catch(() => undefined);
+    if (!(await this.desuscribirNotificacion(order))) {
+      await this.showAlert(DELETE_FAILED);
+      return;
+    }
+    let deleted = false;
+    try {
+      deleted = await this.store.deleteServiceOrder(order);
+    } catch (err) {
+      console.debug('OrdenServicioPage -> the order could not be deleted', err);
+    }
+    if (deleted) {
+      void this.presentToast(DELETED);
+      this.notificationManager.setUpdateBadgeNumberObservable();
+    }
+    await this.updateServiceOrder();
+  }
+
+  /**
+   * Switches the order's push notifications off at the backend. A device without a push
+   * registration receives none, so there is nothing to switch off there.
+   */
+  async desuscribirNotificacion(order: ServiceOrderInformation): Promise<boolean> {
+    if (!this.notificationManager.idRegistration) return true;
+    const loader = this.presentLoading('Borrando');
+    try {
+      return await this.notificationManager.activateNotifications(order.getHash(), 0);
+    } finally {
+      loader.close();
+    }
+  }
+
+  // --- Reorder ---------------------------------------------------------------------------------
+
+  toggleReorder(): void {
+    this.reordenandoOrdenes = !this.reordenandoOrdenes;
+    this.reorderEnabled = !this.reorderEnabled;
+  }
+
+  reordenarOrdenes(): void {
+    this.reordenandoOrdenes = !this.reordenandoOrdenes;
+  }
+
+  reordenamientoData(event: ReorderEndCustomEvent): void {
+    const { from, to, complete } = event.detail;
+    if (this.orders) this.orders = this.reorderService.reorderArray(this.orders, { from, to });
+    complete(true);
+  }
+
+  // --- Popover ---------------------------------------------------------------------------------
+
+  async presentPopover(event: Event): Promise<void> {
+    if (this.fabIsOpen) this.cerrarFabButton();
+    try {
+      const popover = await this.popoverController.create({ component: PopOverOrdenServicioPageComponent, event });
+      await popover.present();
+    } catch (err) {
+      console.debug('OrdenServicioPage -> the popover could not be shown', err);
+    }
+  }
+
+  // --- Feedback --------------------------------------------------------------------------------
+
+  /** Shows a loader with `word` followed by "..."; the loader may be closed before it shows. */
+  presentLoading(word: string): PendingLoader {
+    this.loader = new PendingLoader(this.loadingController, `${word}...`);
+    return this.loader;
+  }
+
+  async presentToast(message: string): Promise<void> {
+    try {
+      const toast = await this.toastController.create({ message, duration: TOAST_MS, position: 'top' });
+      await toast.present();
+    } catch (err) {
+      console.debug('OrdenServicioPage -> the toast could not be shown', err);
+    }
+  }
+
+  async showAlert(header: string): Promise<void> {
+    try {
+      const alert = await this.alertController.create({ header, buttons: ['OK'] });
+      await alert.present();
+    } catch (err) {
+      console.debug('OrdenServicioPage -> the alert could not be shown', err);
+    }
+  }
+
+  // --- Inner steps -----------------------------------------------------------------------------
+
+  private async enter(): Promise<void> {
+    if (await this.inicializarDb()) await this.actualizarStatusOrdenes();
+  }
+
+  private async reloadAndRefresh(): Promise<void> {
+    const loader = this.presentLoading('Actualizando');
+    await loader.shown;
+    try {
+      if (await this.inicializarDb()) void this.actualizarStatusOrdenes();
+    } finally {
+      loader.close();
+    }
+  }
+
+  /**
+   * Follows the order pushes while the screen is shown. A hash already set when the screen comes
+   * to the front is not refreshed on its own, since the entry refreshes every order anyway.
+   */
+  private followNotifications(): void {
+    let registering = true;
+    this.ordersChange = this.notificationManager.getOrdersChangeObservable().follow((hash) => {
+      if (!registering) void this.refreshOne(hash);
+    });
+    registering = false;
+    this.newMessageForOrder = this.notificationManager
+      .getNewMessageOrdenObservable()
+      .follow((hash) => void this.UpdateBadgeNumberOrder(hash));
+  }
+
+  /** Refreshes one order of the list. */
+  private async refreshOne(hash: string): Promise<void> {
+    const entry = this.orders?.find((order) => order.getHash() === hash);
+    if (!entry) return;
+    await this.actualizarStatusOrdenes([entry]);
+  }
+
+  /** Reads one order's unread count from the store and shows it on its entry. */
+  async UpdateBadgeNumberOrder(hash: string): Promise<void> {
+    let count: number | null;
+    try {
+      count = await this.store.getMensajesParaLeer(hash);
+    } catch (err) {
+      console.debug('OrdenServicioPage -> the unread count could not be read', err);
+      return;
+    }
+    this.orders?.find((order) => order.getHash() === hash)?.setMensajeParaLeer(count ?? undefined);
+  }
+}
+
+function closeFab(fab: FabList): void {
+  fab.close().catch((err: unknown) => console.debug('OrdenServicioPage -> the add button did not close', err));
+}

@@ -1,0 +1,44 @@
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/**
+ * A loading overlay for one operation. `close` may come at any time: before the overlay has
+ * been created it is never shown, while it is being shown it is removed as soon as it shows.
+ */
+export class PendingLoader {
+  /** Completes once the overlay shows, or once it is clear that it never will. */
+  readonly shown: Promise<void>;
+  private overlay: HTMLIonLoadingElement | undefined;
+  private presented = false;
+  private closed = false;
+
+  constructor(controller: LoadingController, message: string) {
+    this.shown = this.show(controller, message);
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.presented) this.dismiss();
+  }
+
+  private async show(controller: LoadingController, message: string): Promise<void> {
+    try {
+      const overlay = await controller.create({ message });
+      if (this.closed) return;
+      this.overlay = overlay;
+      await overlay.present();
+      this.presented = true;
+      if (this.closed) this.dismiss();
+    } catch (err) {
+      console.debug('PendingLoader -> the loader could not be shown', err);
+    }
+  }
+
+  private dismiss(): void {
+    this.overlay?.dismiss().catch((err: unknown) => console.debug('PendingLoader -> the loader could not be closed', err));
+  }
+}
