@@ -1,3 +1,5 @@
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeAppFileReader } from '../../../testing/fake-app-file-reader';
@@ -244,6 +246,26 @@ describe('OrdenServicioModalPresenterService', () => {
 
       expect(navigation.navigate.mock.calls.map(([, state]) => state.serviceorder.getHash())).toEqual([QUOTED, REPAIRED]);
       expect(tracker.getHashServiceOrdenOpen()).toBe(REPAIRED);
+    });
+
+    it('leaves a detail screen that is shown before opening another order\'s detail', async () => {
+      backendKnowsFixtures();
+      const router = TestBed.inject(Router);
+      const navController = TestBed.inject(NavController);
+      const pop = vi.spyOn(navController, 'pop').mockResolvedValue(true);
+      const url = vi.spyOn(router, 'url', 'get').mockReturnValue('/orden-servicio');
+      const service = presenter();
+
+      await service.presentModal(QUOTED);
+      await settle();
+      expect(pop).not.toHaveBeenCalled();
+
+      url.mockReturnValue('/orden-service-modal');
+      await service.presentModal(REPAIRED);
+      await settle();
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(pop.mock.invocationCallOrder[0]).toBeLessThan(navigation.navigate.mock.invocationCallOrder[1]);
+      expect(navigation.navigate.mock.calls.map(([, state]) => state.serviceorder.getHash())).toEqual([QUOTED, REPAIRED]);
     });
 
     it('opens at creation the order that was asked for before', async () => {

@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../../environments/environment';
 import { ServiceOrder } from '../../objects/service-order/service-order';
@@ -47,6 +49,8 @@ export class OrdenServicioModalPresenterService {
     private readonly openOrder: ServiceOrdenOpenService,
     notificationManager: NotificationManagerService,
     private readonly navigation: NavigationService,
+    private readonly router: Router,
+    private readonly navController: NavController,
   ) {
     this.url = config.getUrl();
     notificationManager.getOrdenServicioPresenterObservable().follow((hashOrLink) => void this.presentModal(hashOrLink));
@@ -87,10 +91,21 @@ export class OrdenServicioModalPresenterService {
     order.setMensajesParaLeer(unread);
     this.setPopToServiceOrderObservable(order);
     this.openOrder.setHashServiceOrdenOpen(hash);
-    this.navigation
-      .navigate(NAVIGATIONPAGES.ORDEN, { serviceorder: order })
-      .catch((err: unknown) => console.debug('OrdenServicioModalPresenterService -> presentModal -> navigation refused', err));
+    this.showDetail(order).catch((err: unknown) =>
+      console.debug('OrdenServicioModalPresenterService -> presentModal -> navigation refused', err),
+    );
     return true;
+  }
+
+  /**
+   * Opens the detail screen of `order`. A navigation to the screen already on top would only show
+   * that screen again, with the order it was created for, so that one is left first.
+   */
+  private async showDetail(order: ServiceOrder): Promise<void> {
+    if (this.router.url.split(/[?#]/)[0] === `/${NAVIGATIONPAGES.ORDEN}`) {
+      await this.navController.pop();
+    }
+    await this.navigation.navigate(NAVIGATIONPAGES.ORDEN, { serviceorder: order });
   }
 
   /** The order hash that an order link, a QR text or a bare hash carries; null when it carries none. */
