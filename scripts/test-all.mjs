@@ -2,25 +2,28 @@
 // depend on it), the simulator's own tests, then the end-to-end tests against a production build.
 // Ends with one line that counts them all: "N passed, N failed".
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+
+/** The specs whose results depend on the phone's time zone, run again under a second one. */
+const TIME_ZONE_SPECS = [
+  'src/app/services/custom-objects-generator/**/*.spec.ts',
+  'src/app/pipes/**/*.spec.ts',
+  'src/app/components/chat-bubble/**/*.spec.ts',
+  'src/app/pages/chat-modal/**/*.spec.ts',
+];
 
 const steps = [
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], env: { TZ: 'America/Argentina/Buenos_Aires' } },
   {
     name: 'unit (Asia/Kolkata)',
     cmd: 'npx',
-    args: ['ng', 'test', '--watch=false', '--include', 'src/**/*.tz.spec.ts'],
+    args: ['ng', 'test', '--watch=false', ...TIME_ZONE_SPECS.flatMap((glob) => ['--include', glob])],
     env: { TZ: 'Asia/Kolkata' },
-    when: () => hasTimeZoneSpecs(),
   },
   { name: 'simulator', cmd: 'npx', args: ['vitest', 'run', '--config', 'sim/vitest.config.ts'], when: () => existsSync('sim/vitest.config.ts') },
   { name: 'build', cmd: 'npx', args: ['ng', 'build'], counts: false },
   { name: 'end-to-end', cmd: 'npx', args: ['vitest', 'run', '--config', 'e2e/vitest.config.ts'], env: { E2E_SKIP_BUILD: '1' } },
 ];
-
-function hasTimeZoneSpecs() {
-  return readdirSync('src', { recursive: true }).some((f) => String(f).endsWith('.tz.spec.ts'));
-}
 
 function run(step) {
   return new Promise((resolve) => {

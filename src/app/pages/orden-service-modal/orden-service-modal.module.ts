@@ -1,0 +1,52 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ContactButtonsModule } from '../../components/contact-buttons/contact-buttons.module';
+import { StarRatingModule } from '../../components/star-rating/star-rating.module';
+import { OrdenServiceModalPageRoutingModule } from './orden-service-modal-routing.module';
+import { OrdenServiceModalPage } from './orden-service-modal.page';
+
+@NgModule({
+  declarations: [OrdenServiceModalPage],
+  imports: [
+    CommonModule,
+    OrdenServiceModalPageRoutingModule,
+    StarRatingModule,
+    ContactButtonsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonToggle,
+    IonFab,
+    IonFabButton,
+    IonBadge,
+  ],
+})
+export class OrdenServiceModalPageModule {}

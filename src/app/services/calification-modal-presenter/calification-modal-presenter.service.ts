@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { Rating } from '../../objects/rating/rating';
+import { CalificationModalPage } from '../../pages/calification-modal/calification-modal.page';
+
+/** Opens the rating screen of an order. */
+@Injectable({ providedIn: 'root' })
+export class CalificationModalPresenterService {
+  constructor(private readonly modalController: ModalController) {}
+
+  /**
+   * Shows the rating screen for `rating`, editable when `canEdit`; completes once it is shown.
+   * A screen that cannot be shown is logged; the call never fails.
+   */
+  async presentModal(rating: Rating, canEdit: boolean): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: CalificationModalPage,
+        componentProps: { rating, canEdit },
+      });
+      await modal.present();
+    } catch (err) {
+      console.error('CalificationModalPresenterService -> the rating screen could not be shown', err);
+    }
+  }
+}

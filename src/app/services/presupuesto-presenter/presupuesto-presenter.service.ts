@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { Presupuesto } from '../../objects/presupuesto/presupuesto';
+import { PresupuestoModalPage } from '../../pages/presupuesto-modal/presupuesto-modal.page';
+
+/** Opens the budget screen of an order. */
+@Injectable({ providedIn: 'root' })
+export class PresupuestoPresenterService {
+  constructor(private readonly modalController: ModalController) {}
+
+  /**
+   * Shows the budget screen for `presupuesto`; completes once it is shown. A screen that cannot be
+   * shown is logged; the call never fails.
+   */
+  async presentModalPresupuesto(presupuesto: Presupuesto): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: PresupuestoModalPage,
+        componentProps: { presupuesto },
+      });
+      await modal.present();
+    } catch (err) {
+      console.error('PresupuestoPresenterService -> the budget screen could not be shown', err);
+    }
+  }
+}
