@@ -2,9 +2,6 @@ import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { AboutModalPageModule } from './pages/about-modal/about-modal.module';
-import { CalificationModalPageModule } from './pages/calification-modal/calification-modal.module';
-import { PresupuestoModalPageModule } from './pages/presupuesto-modal/presupuesto-modal.module';
-import { WorkshopViewModalPageModule } from './pages/workshop-view-modal/workshop-view-modal.module';
 
 export const routes: Routes = [
   {
@@ -35,7 +32,7 @@ export const routes: Routes = [
   },
   {
     path: 'calification-modal',
-    loadChildren: () => CalificationModalPageModule,
+    loadChildren: () => import('./pages/calification-modal/calification-modal.module').then((m) => m.CalificationModalPageModule),
   },
   {
     path: 'chat-modal',
@@ -48,7 +45,7 @@ export const routes: Routes = [
   },
   {
     path: 'presupuesto-modal',
-    loadChildren: () => PresupuestoModalPageModule,
+    loadChildren: () => import('./pages/presupuesto-modal/presupuesto-modal.module').then((m) => m.PresupuestoModalPageModule),
   },
   {
     path: 'send-email-modal',
@@ -56,7 +53,7 @@ export const routes: Routes = [
   },
   {
     path: 'workshop-view-modal',
-    loadChildren: () => WorkshopViewModalPageModule,
+    loadChildren: () => import('./pages/workshop-view-modal/workshop-view-modal.module').then((m) => m.WorkshopViewModalPageModule),
   },
 ];
 

@@ -18,14 +18,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { StarRatingModule } from './components/star-rating/star-rating.module';
 import { AutosizeDirective } from './directives/autosize.directive';
 import { NATIVE_PROVIDERS } from './native/native-providers';
 import { AboutModalPageModule } from './pages/about-modal/about-modal.module';
-import { CalificationModalPageModule } from './pages/calification-modal/calification-modal.module';
-import { PresupuestoModalPageModule } from './pages/presupuesto-modal/presupuesto-modal.module';
 import { ChatDatePipe } from './pipes/chat-date.pipe';
-import { WorkshopViewModalPageModule } from './pages/workshop-view-modal/workshop-view-modal.module';
 
 @NgModule({
   declarations: [AppComponent, AutosizeDirective, ChatDatePipe],
@@ -33,10 +29,6 @@ import { WorkshopViewModalPageModule } from './pages/workshop-view-modal/worksho
     BrowserModule,
     AppRoutingModule,
     AboutModalPageModule,
-    PresupuestoModalPageModule,
-    CalificationModalPageModule,
-    StarRatingModule,
-    WorkshopViewModalPageModule,
     IonApp,
     IonSplitPane,
     IonMenu,

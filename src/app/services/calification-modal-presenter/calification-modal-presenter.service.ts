@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Rating } from '../../objects/rating/rating';
-import { CalificationModalPage } from '../../pages/calification-modal/calification-modal.page';
 
 /** Opens the rating screen of an order. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +14,8 @@ export class CalificationModalPresenterService {
    */
   async presentModal(rating: Rating, canEdit: boolean): Promise<void> {
     try {
+      // The rating screen is loaded when it is first opened, to keep it out of the app's start-up.
+      const { CalificationModalPage } = await import('../../pages/calification-modal/calification-modal.page');
       const modal = await this.modalController.create({
         component: CalificationModalPage,
         componentProps: { rating, canEdit },

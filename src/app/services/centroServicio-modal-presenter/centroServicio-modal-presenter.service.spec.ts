@@ -62,6 +62,9 @@ const detail = (id: number) =>
   );
 
 describe('CentroServicioModalPresenterService', () => {
+  // The detail screen is loaded on first use; load it once up front so each opening takes its usual steps.
+  beforeAll(() => import('../../pages/workshop-view-modal/workshop-view-modal.page'));
+
   let presenter: CentroServicioModalPresenterService;
   let backObservables: BackObservablesService;
   let log: string[];

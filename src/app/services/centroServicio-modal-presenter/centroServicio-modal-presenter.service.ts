@@ -3,7 +3,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { WorkShop } from '../../objects/work-shop/work-shop';
-import { WorkshopViewModalPage } from '../../pages/workshop-view-modal/workshop-view-modal.page';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
 import { BackObservablesService } from '../back-observables/back-observables.service';
 import { OpeningLoader } from './opening-loader';
@@ -44,6 +43,8 @@ export class CentroServicioModalPresenterService {
       const workShopInformation = await this.api.getWorkShopInformation(id);
       this.backObservables.setObservableBack(false);
       mapCovered = true;
+      // The centre detail screen is loaded when it is first opened, to keep it out of the app's start-up.
+      const { WorkshopViewModalPage } = await import('../../pages/workshop-view-modal/workshop-view-modal.page');
       const modal = await this.modalController.create({
         component: WorkshopViewModalPage,
         componentProps: { workShopInformation },

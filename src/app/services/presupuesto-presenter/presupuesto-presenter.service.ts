@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Presupuesto } from '../../objects/presupuesto/presupuesto';
-import { PresupuestoModalPage } from '../../pages/presupuesto-modal/presupuesto-modal.page';
 
 /** Opens the budget screen of an order. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +14,8 @@ export class PresupuestoPresenterService {
    */
   async presentModalPresupuesto(presupuesto: Presupuesto): Promise<void> {
     try {
+      // The budget screen is loaded when it is first opened, to keep it out of the app's start-up.
+      const { PresupuestoModalPage } = await import('../../pages/presupuesto-modal/presupuesto-modal.page');
       const modal = await this.modalController.create({
         component: PresupuestoModalPage,
         componentProps: { presupuesto },
