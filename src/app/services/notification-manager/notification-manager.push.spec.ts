@@ -49,6 +49,8 @@ class FakeAlert {
   presented = false;
   closed = false;
   dismissCalls = 0;
+  private dismissed!: () => void;
+  private readonly didDismiss = new Promise<void>((resolve) => (this.dismissed = resolve));
 
   constructor(
     readonly options: AlertOptions,
@@ -64,7 +66,12 @@ class FakeAlert {
     this.dismissCalls++;
     const wasOpen = !this.closed;
     this.closed = true;
+    this.dismissed();
     return wasOpen;
+  }
+
+  onDidDismiss(): Promise<void> {
+    return this.didDismiss;
   }
 
   /** Taps a button: its handler runs and the alert closes. */
@@ -73,6 +80,7 @@ class FakeAlert {
     if (!button) throw new Error(`no button ${text}`);
     button.handler?.();
     this.closed = true;
+    this.dismissed();
   }
 }
 
@@ -225,15 +233,15 @@ describe('NotificationManagerService push handling', () => {
 
   describe('the four branches', () => {
     it.each<[string, boolean, Which, string[], number]>([
-      [CHAT, true, 'open chat', ['map-touch false', 'new-messages'], 0],
-      [CHAT, true, 'open order', ['map-touch false', `new-message-for-order ${HO}`, 'badge-update', `local notification ${HO}`, 'vibrate [350,200,350]'], 1],
-      [CHAT, true, 'neither', ['map-touch false', `new-message-for-order ${HX}`, 'badge-update', `local notification ${HX}`, 'vibrate [350,200,350]'], 1],
+      [CHAT, true, 'open chat', ['new-messages'], 0],
+      [CHAT, true, 'open order', [`new-message-for-order ${HO}`, 'badge-update', `local notification ${HO}`, 'vibrate [350,200,350]'], 1],
+      [CHAT, true, 'neither', [`new-message-for-order ${HX}`, 'badge-update', `local notification ${HX}`, 'vibrate [350,200,350]'], 1],
       [CHAT, false, 'open chat', ['new-messages', 'map-touch true'], 0],
       [CHAT, false, 'open order', ['open-chat', 'map-touch true'], 0],
       [CHAT, false, 'neither', [`present chat ${HX}`, 'map-touch true'], 0],
-      [ORDER, true, 'open chat', ['map-touch false', `orders-change ${HC}`, 'badge-update', 'vibrate 1000', `alert ${ORDER}`], 0],
-      [ORDER, true, 'open order', ['map-touch false', `orders-change ${HO}`, 'badge-update', 'update-open-order', 'vibrate 1000'], 0],
-      [ORDER, true, 'neither', ['map-touch false', `orders-change ${HX}`, 'badge-update', 'vibrate 1000', `alert ${ORDER}`], 0],
+      [ORDER, true, 'open chat', [`orders-change ${HC}`, 'badge-update', 'vibrate 1000', 'map-touch false', `alert ${ORDER}`], 0],
+      [ORDER, true, 'open order', [`orders-change ${HO}`, 'badge-update', 'update-open-order', 'vibrate 1000'], 0],
+      [ORDER, true, 'neither', [`orders-change ${HX}`, 'badge-update', 'vibrate 1000', 'map-touch false', `alert ${ORDER}`], 0],
       [ORDER, false, 'open chat', [`open-order ${HC}`, 'map-touch true'], 0],
       [ORDER, false, 'open order', [`open-order ${HO}`, 'map-touch true'], 0],
       [ORDER, false, 'neither', [`open-order ${HX}`, 'map-touch true'], 0],
@@ -261,7 +269,7 @@ describe('NotificationManagerService push handling', () => {
       await start();
       push.emitPush(CHAT, 'Hola', HX, true);
       await settle();
-      expect(events).toEqual(['map-touch false', `new-message-for-order ${HX}`, 'badge-update', `local notification ${HX}`, 'vibrate [350,200,350]']);
+      expect(events).toEqual([`new-message-for-order ${HX}`, 'badge-update', `local notification ${HX}`, 'vibrate [350,200,350]']);
       expect(notifications.scheduled).toEqual([
         { id: notificationIdOf(HX), title: CHAT, text: 'Hola', smallIcon: 'res://icon', data: { hash: HX } },
       ]);
@@ -284,7 +292,7 @@ describe('NotificationManagerService push handling', () => {
       push.emitPush(CHAT, 'Hola', HX, true);
       push.emitPush(ORDER, 'Cambió', HO, false);
       await settle();
-      expect(events).toEqual(['map-touch false', `open-order ${HO}`, 'map-touch true']);
+      expect(events).toEqual([`open-order ${HO}`, 'map-touch true']);
       expect(notifications.scheduled).toEqual([]);
     });
 
@@ -327,6 +335,13 @@ describe('NotificationManagerService push handling', () => {
       expect(manager.alerta).toBeNull();
     });
 
+    it('gives the map its touch back when the alert is closed any other way', async () => {
+      const alert = await showAlert();
+      await alert.dismiss();
+      await settle();
+      expect(events).toEqual(['map-touch true']);
+    });
+
     it('"Ver Orden" opens the order, then gives the map its touch back', async () => {
       const alert = await showAlert();
       alert.press('Ver Orden');
@@ -362,7 +377,7 @@ describe('NotificationManagerService push handling', () => {
       push.emitPush(ORDER, 'Primera', HX, true);
       push.emitPush(ORDER, 'Segunda', HC, true);
       await settle();
-      expect(events).toEqual(['map-touch false', `orders-change ${HX}`, 'badge-update', 'vibrate 1000']);
+      expect(events).toEqual([`orders-change ${HX}`, 'badge-update', 'vibrate 1000']);
       release();
       await settle();
       const [first, second] = alerts.alerts;

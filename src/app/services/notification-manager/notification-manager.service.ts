@@ -196,7 +196,6 @@ export class NotificationManagerService {
     }
     if (push.foreground) {
       this.dismissKeptAlert();
-      this.backObservables.setObservableBack(false);
       if (push.isChat) {
         await this.presentAlertLlegoMensaje(push);
         return;
@@ -268,6 +267,9 @@ export class NotificationManagerService {
         ],
       });
       this.alerta = alert;
+      // The map beneath ignores touches while the alert lies over it, however the alert is closed.
+      this.backObservables.setObservableBack(false);
+      void alert.onDidDismiss().then(() => this.backObservables.setObservableBack(true));
       await alert.present();
     } catch (err) {
       console.error(`NotificationManagerService -> presentAlertVerOrden -> ${push.hash}`, err);
