@@ -1,10 +1,29 @@
+import { BrowserDeepLinks, DeepLinks } from './deep-links';
 import { Provider } from '@angular/core';
 
+import { AppFileReader, BrowserAppFileReader } from './app-file-reader';
 import { AppVersion, BrowserAppVersion } from './app-version';
+import { BarcodeScanner } from './barcode-scanner';
+import { BrowserBarcodeScanner } from './barcode-scanner.browser';
 import { BrowserDevicePlatform, DevicePlatform } from './device-platform';
+import { BrowserNetworkState, NetworkState } from './network-state';
 import { BrowserSplashScreen, SplashScreen } from './splash-screen';
 import { BrowserStatusBar, StatusBar } from './status-bar';
 import { BrowserUrlOpener, UrlOpener } from './url-opener';
+import { BrowserLocalNotifications, LocalNotifications } from './local-notifications';
+import { PushClient } from './push-client';
+import { BrowserPushClient } from './push-client-browser';
+import { BrowserVibration, Vibration } from './vibration';
+import { BrowserKeyboard, Keyboard } from './keyboard';
+import { BrowserPhotoViewer, PhotoViewer } from './photo-viewer';
+import { BrowserPhoneDialer, PhoneDialer } from './phone-dialer';
+import { BrowserClipboard, Clipboard } from './clipboard';
+import { BrowserDevicePosition, DevicePosition } from './device-position';
+import { NativeMap } from './native-map';
+import { BrowserNativeMap } from './native-map.leaflet';
+import { SqlDatabase } from './sql-database';
+import { BrowserSqlDatabase } from './sqljs-database';
+import { BrowserNativeHttp, NativeHttp } from './native-http';
 
 /** The browser implementations of the platform layer, provided by the root module. */
 export const NATIVE_PROVIDERS: Provider[] = [
@@ -13,4 +32,19 @@ export const NATIVE_PROVIDERS: Provider[] = [
   { provide: SplashScreen, useClass: BrowserSplashScreen },
   { provide: AppVersion, useClass: BrowserAppVersion },
   { provide: UrlOpener, useClass: BrowserUrlOpener },
+  { provide: PushClient, useClass: BrowserPushClient },
+  { provide: LocalNotifications, useClass: BrowserLocalNotifications },
+  { provide: Vibration, useClass: BrowserVibration },
+  { provide: BarcodeScanner, useClass: BrowserBarcodeScanner },
+  { provide: NetworkState, useClass: BrowserNetworkState },
+  { provide: AppFileReader, useClass: BrowserAppFileReader },
+  { provide: Keyboard, useClass: BrowserKeyboard },
+  { provide: PhotoViewer, useClass: BrowserPhotoViewer },
+  { provide: PhoneDialer, useClass: BrowserPhoneDialer },
+  { provide: Clipboard, useClass: BrowserClipboard },
+  { provide: DevicePosition, useClass: BrowserDevicePosition },
+  { provide: NativeMap, useClass: BrowserNativeMap },
+  { provide: SqlDatabase, useClass: BrowserSqlDatabase },
+  { provide: NativeHttp, useClass: BrowserNativeHttp },
+  { provide: DeepLinks, useClass: BrowserDeepLinks },
 ];
