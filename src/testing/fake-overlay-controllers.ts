@@ -10,6 +10,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  removed = false;
   /** Set to hold `present()` until `finishPresenting()`. */
   private release: (() => void) | null = null;
   private holdPresent = false;
@@ -39,6 +40,11 @@ export class FakeOverlay {
     if (!this.presented) throw new Error('FakeOverlay: dismissed before it was presented');
     this.dismissed = true;
     return true;
+  }
+
+  /** Takes the element out of the page without dismissing it, as `Element.remove()` does. */
+  remove(): void {
+    this.removed = true;
   }
 
   /** Runs the handler of the button with `text` (action sheets and alerts). */

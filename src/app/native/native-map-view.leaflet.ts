@@ -123,7 +123,13 @@ export class LeafletMapView implements MapView, MarkerOwner {
       this.myLocation.dispose();
       this.takeEverythingOff();
       this.resizeObserver?.disconnect();
-      this.map.remove();
+      // A camera animation still running would step a map that no longer has its panes. The end of
+      // a zoom animation is a bare Leaflet timer (250 ms) that remove() does not cancel, so a map
+      // caught zooming is taken apart only once that timer has run.
+      this.map.stop();
+      const zooming = (this.map as unknown as { _animatingZoom?: boolean })._animatingZoom;
+      if (zooming) setTimeout(() => this.map.remove(), ZOOM_TRANSITION_END_MS);
+      else this.map.remove();
     });
     this.container.remove();
     this.restoreHost();
@@ -303,3 +309,6 @@ function prepareHost(host: HTMLElement): () => void {
     host.style.isolation = isolation;
   };
 }
+
+/** Longer than the timer with which Leaflet ends a zoom animation. */
+const ZOOM_TRANSITION_END_MS = 300;

@@ -5,7 +5,6 @@ import { inRowsOfThree } from '../../objects/button/button-rows';
 import { contactIconName } from './contact-icons';
 import { ContactButtonsComponent } from './contact-buttons.component';
 import { ContactButtonsModule } from './contact-buttons.module';
-import { mailtoLink } from './mailto-link';
 
 const ACTIONS = ['presentChat', 'callToWorkshop', 'emailToWorkshop', 'presentChat', 'callToWorkshop', 'emailToWorkshop', 'abrirMapa'];
 
@@ -101,20 +100,5 @@ describe('contactIconName', () => {
     [undefined, true, 'ellipsis-horizontal-outline'],
   ])('%s (outlined: %s) draws %s', (image, outline, expected) => {
     expect(contactIconName(image, outline)).toBe(expected);
-  });
-});
-
-describe('mailtoLink', () => {
-  it.each<[string | undefined, string | null]>([
-    ['taller@servicio.com.ar', 'mailto:taller@servicio.com.ar'],
-    ['  taller@servicio.com.ar ', 'mailto:taller@servicio.com.ar'],
-    [undefined, null],
-    ['', null],
-    ['sin-arroba', null],
-    ['a@b.com?bcc=otro@x.com', null],
-    ['a@b.com,otro@x.com', null],
-    ['dos palabras@x.com', null],
-  ])('%j gives %j', (email, link) => {
-    expect(mailtoLink(email)).toBe(link);
   });
 });

@@ -1,10 +1,10 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { Button } from '../../objects/button/button';
+import { Button, KnownButtonAction } from '../../objects/button/button';
 import { contactIconName, registerContactIcons } from './contact-icons';
 
 /** The action whose buttons carry the unread-message badge. */
-const CHAT_ACTION = 'presentChat';
+const CHAT_ACTION: KnownButtonAction = 'presentChat';
 
 /**
  * The contact buttons of an order, row by row: a row of three in thirds, of two in halves, of

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { SearchbarInputEventDetail } from '@ionic/core/components';
 
+import { PendingLoader } from '../../components/pending-loader/pending-loader';
 import { Keyboard } from '../../native/keyboard';
 import { StatusBar } from '../../native/status-bar';
 import { Position } from '../../objects/position/position';
@@ -18,7 +19,6 @@ import { NavigationService } from '../../services/navigation-service/navigation-
 import { currentNavigationState } from '../../services/navigation-service/navigation-state';
 import { ObjectGeneratorService } from '../../services/object-generator/object-generator.service';
 import { ALL_PROCESSES_ID, WorkshopFinderService } from '../../services/workshop-finder/workshop-finder.service';
-import { PendingLoader } from '../orden-servicio/pending-loader';
 import { nearbyWorkshops } from './nearby-workshops';
 import { SearchState, handedAddress, handedPosition, handedProcesses } from './search-state';
 

@@ -8,11 +8,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { PendingLoader } from '../../components/pending-loader/pending-loader';
 import { Keyboard } from '../../native/keyboard';
 import { Rating } from '../../objects/rating/rating';
 import { ApiComunicationService } from '../../services/api-comunication/api-comunication.service';
 import { CalificationObservablesService } from '../../services/calification-observables/calification-observables.service';
-import { PendingLoader } from '../orden-servicio/pending-loader';
 
 /** Wait after creation before the text area takes the focus. */
 export const FOCUS_DELAY_MS = 150;

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, sendOutline } from 'ionicons/icons';
 
+import { safeCssColor } from '../../components/safe-css-color/safe-css-color';
 import { DevicePlatform } from '../../native/device-platform';
 import { Keyboard, KeyboardSubscription } from '../../native/keyboard';
 import { PhotoViewer } from '../../native/photo-viewer';
@@ -29,7 +30,6 @@ import {
   showPreviousPage,
   startsNewDay,
 } from './chat-pages';
-import { safeCssColor } from './safe-css-color';
 
 /** Wait before each scroll to the bottom, so that the list has been drawn. */
 export const SCROLL_DELAY_MS = 300;

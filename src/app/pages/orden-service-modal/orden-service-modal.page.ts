@@ -6,7 +6,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, checkmarkCircle, chevronDown, closeCircle, informationCircle } from 'ionicons/icons';
 
+import { runContactAction } from '../../components/contact-buttons/contact-action';
 import { mailtoLink } from '../../components/contact-buttons/mailto-link';
+import { PendingLoader } from '../../components/pending-loader/pending-loader';
+import { safeCssColor } from '../../components/safe-css-color/safe-css-color';
 import { PhoneDialer } from '../../native/phone-dialer';
 import { StatusBar } from '../../native/status-bar';
 import { UrlOpener } from '../../native/url-opener';
@@ -25,8 +28,6 @@ import { ObjectGeneratorService } from '../../services/object-generator/object-g
 import { OrdenServicioModalPresenterService } from '../../services/orden-servicio-modal-presenter/orden-servicio-modal-presenter.service';
 import { OrdenServicionActualizacionService } from '../../services/orden-servicio-actualizacion/orden-servicio-actualizacion.service';
 import { PresupuestoPresenterService } from '../../services/presupuesto-presenter/presupuesto-presenter.service';
-import { safeCssColor } from '../chat-modal/safe-css-color';
-import { PendingLoader } from '../orden-servicio/pending-loader';
 import { QUOTE_ACCEPTED, QUOTE_REJECTED, QUOTED } from '../presupuesto-modal/budget-statuses';
 import { paletteColor } from './palette-color';
 import { LIST_STATUS_BAR_COLOR, statusBarHexColor } from './status-bar-color';
@@ -236,17 +237,7 @@ export class OrdenServiceModalPage implements OnInit, OnDestroy {
   }
 
   runButton(button: Button): void {
-    switch (button.getAction()) {
-      case 'presentChat':
-        this.presentChat();
-        break;
-      case 'callToWorkshop':
-        this.callToWorkshop();
-        break;
-      case 'emailToWorkshop':
-        this.emailToWorkshop();
-        break;
-    }
+    runContactAction(button, this);
   }
 
   presentChat(): void {

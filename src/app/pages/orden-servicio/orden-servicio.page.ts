@@ -10,6 +10,7 @@ import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { addOutline, caretDown, close, mail, menu, reorderFourOutline, scan, trash, trashOutline } from 'ionicons/icons';
 
+import { PendingLoader } from '../../components/pending-loader/pending-loader';
 import { PopOverOrdenServicioPageComponent } from '../../components/pop-over-orden-servicio-page/pop-over-orden-servicio-page.component';
 import { StatusBar } from '../../native/status-bar';
 import {
@@ -25,7 +26,6 @@ import { OrderReorderService } from '../../services/order-reorder/order-reorder.
 import { PopOverServiceService } from '../../services/pop-over/pop-over.service';
 import { QrManagerService } from '../../services/qr-manager/qr-manager.service';
 import { SendEmailModalPage } from '../send-email-modal/send-email-modal.page';
-import { PendingLoader } from './pending-loader';
 import { withRefreshedRows } from './refreshed-rows';
 
 /** The add button's list, as far as the screen handles it. */

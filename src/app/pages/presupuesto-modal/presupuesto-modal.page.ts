@@ -6,7 +6,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 
+import { runContactAction } from '../../components/contact-buttons/contact-action';
 import { mailtoLink } from '../../components/contact-buttons/mailto-link';
+import { PendingLoader } from '../../components/pending-loader/pending-loader';
+import { safeCssColor } from '../../components/safe-css-color/safe-css-color';
 import { PhoneDialer } from '../../native/phone-dialer';
 import { UrlOpener } from '../../native/url-opener';
 import { Button } from '../../objects/button/button';
@@ -16,8 +19,6 @@ import { ApiComunicationService } from '../../services/api-comunication/api-comu
 import { ChatModalPresenterService } from '../../services/chat-modal-presenter/chat-modal-presenter.service';
 import { NotificationManagerService } from '../../services/notification-manager/notification-manager.service';
 import { ObjectGeneratorService } from '../../services/object-generator/object-generator.service';
-import { safeCssColor } from '../chat-modal/safe-css-color';
-import { PendingLoader } from '../orden-servicio/pending-loader';
 import { QUOTE_ACCEPTED, QUOTE_REJECTED, QUOTED } from './budget-statuses';
 
 /** The budget of an order, which the customer accepts or rejects while it is quoted. */
@@ -95,17 +96,7 @@ export class PresupuestoModalPage {
   }
 
   runButton(button: Button): void {
-    switch (button.getAction()) {
-      case 'presentChat':
-        this.presentChat();
-        break;
-      case 'callToWorkshop':
-        this.callToWorkshop();
-        break;
-      case 'emailToWorkshop':
-        this.emailToWorkshop();
-        break;
-    }
+    runContactAction(button, this);
   }
 
   presentChat(): void {

@@ -6,8 +6,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, sendOutline } from 'ionicons/icons';
 
+import { PendingLoader } from '../../components/pending-loader/pending-loader';
 import { ApiComunicationService } from '../../services/api-comunication/api-comunication.service';
-import { PendingLoader } from '../orden-servicio/pending-loader';
 import { correolValidator } from './email-rule';
 
 const SENT = 'Se ha enviado un email con el acceso a su orden de servicio';

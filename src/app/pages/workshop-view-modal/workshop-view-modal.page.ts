@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, call, location, mail } from 'ionicons/icons';
 
+import { mailtoLink } from '../../components/contact-buttons/mailto-link';
 import { Clipboard } from '../../native/clipboard';
 import { PhoneDialer } from '../../native/phone-dialer';
 import { StatusBar } from '../../native/status-bar';
@@ -12,7 +13,6 @@ import { Process } from '../../objects/process/process';
 import { WorkShopInformation } from '../../objects/work-shop-information/work-shop-information';
 import { BackObservablesService } from '../../services/back-observables/back-observables.service';
 import { addressLine } from './address-line';
-import { mailtoAddress } from './mailto-address';
 
 const SHOWN_BAR_COLOR = '#142f4b';
 const LEFT_BAR_COLOR = '#33000000';
@@ -89,7 +89,7 @@ export class WorkshopViewModalPage implements OnInit {
   }
 
   emailToWorkshop(): void {
-    const address = mailtoAddress(this.workshop.getEmail());
+    const address = mailtoLink(this.workshop.getEmail());
     if (!address) {
       console.debug('WorkshopViewModalPage -> emailToWorkshop -> not an e-mail address', this.workshop.getEmail());
       return;

@@ -31,6 +31,7 @@ class FakeLoading {
   readonly appeared = deferred<void>();
   presented = false;
   dismissed = false;
+  removed = false;
 
   constructor(
     readonly message: string,
@@ -47,11 +48,17 @@ class FakeLoading {
       this.dismissed = true;
       return Promise.resolve(true);
     },
+    remove: () => void (this.removed = true),
   };
 
   /** Still on the screen: it appeared and was never taken down. */
   get showing(): boolean {
     return this.presented && !this.dismissed;
+  }
+
+  /** Its element is still in the page: neither dismissed nor removed. */
+  get inPage(): boolean {
+    return !this.dismissed && !this.removed;
   }
 }
 
@@ -184,6 +191,7 @@ describe('CentroServicioModalPresenterService', () => {
     await settle();
 
     expect(loading.showing).toBe(false);
+    expect(loading.inPage).toBe(false);
     expect(log.filter((entry) => entry === 'present modal').length).toBe(outcome === 'request fails' || outcome === 'modal not created' ? 0 : 1);
     expect(backObservables.backBoolean).toBe(outcome === 'opens' ? false : true);
     expect(console.error).toHaveBeenCalledTimes(outcome === 'opens' ? 0 : 1);

@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { PendingLoader } from '../../components/pending-loader/pending-loader';
 import { WorkShop } from '../../objects/work-shop/work-shop';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
 import { BackObservablesService } from '../back-observables/back-observables.service';
-import { OpeningLoader } from './opening-loader';
 
 const LOADING_MESSAGE = 'Cargando...';
 
@@ -37,7 +37,7 @@ export class CentroServicioModalPresenterService {
   }
 
   private async open(id: unknown): Promise<void> {
-    const loader = new OpeningLoader(this.loadingController, LOADING_MESSAGE);
+    const loader = new PendingLoader(this.loadingController, LOADING_MESSAGE);
     let mapCovered = false;
     try {
       const workShopInformation = await this.api.getWorkShopInformation(id);

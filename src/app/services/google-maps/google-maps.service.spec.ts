@@ -54,6 +54,7 @@ function setUp(options: { menuOpen?: boolean } = {}): Harness {
             return {
               present: async () => void overlays.push('present'),
               dismiss: async () => void overlays.push('dismiss'),
+              remove: () => void overlays.push('remove'),
             };
           },
         },

@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { environment } from '../../../environments/environment';
+import { PendingLoader } from '../../components/pending-loader/pending-loader';
 import { Keyboard, KeyboardSubscription } from '../../native/keyboard';
 import { HtmlInfoWindow, LatLng, MapMarker, MapView, MarkerCluster, MarkerOptions, NativeMap } from '../../native/native-map';
 import { Position } from '../../objects/position/position';
@@ -11,7 +12,6 @@ import { Registration, SignalChannel, SignalSource } from '../../objects/signal-
 import { WorkShop } from '../../objects/work-shop/work-shop';
 import { BackObservablesService } from '../back-observables/back-observables.service';
 import { CentroServicioModalPresenterService } from '../centroServicio-modal-presenter/centroServicio-modal-presenter.service';
-import { LoadingOverlay } from './loading-overlay';
 import { SideMenuWatch, watchSideMenu } from './side-menu-watch';
 import { WORKSHOP_INFO_SIZE, workshopInfoContent } from './workshop-info-content';
 import { tappedWorkshop, workshopCluster, workshopMarker } from './workshop-markers';
@@ -323,8 +323,8 @@ export class GoogleMapsService implements OnDestroy {
     }
   }
 
-  private presentModalPosicionando(): LoadingOverlay {
-    return new LoadingOverlay(this.loadingController, POSITIONING_MESSAGE);
+  private presentModalPosicionando(): PendingLoader {
+    return new PendingLoader(this.loadingController, POSITIONING_MESSAGE);
   }
 
   private fullActions(map: MapView): void {

@@ -26,16 +26,21 @@ export class PendingLoader {
   }
 
   private async show(controller: LoadingController, message: string): Promise<void> {
+    let overlay: HTMLIonLoadingElement | undefined;
     try {
-      const overlay = await controller.create({ message });
-      if (this.closed) return;
-      this.overlay = overlay;
-      await overlay.present();
-      this.presented = true;
-      if (this.closed) this.dismiss();
+      overlay = await controller.create({ message });
+      if (!this.closed) {
+        this.overlay = overlay;
+        await overlay.present();
+        this.presented = true;
+      }
     } catch (err) {
       console.debug('PendingLoader -> the loader could not be shown', err);
     }
+    // The controller puts the element in the page as it creates it, and only dismissing a
+    // presented overlay takes it out again.
+    if (!this.presented) overlay?.remove();
+    else if (this.closed) this.dismiss();
   }
 
   private dismiss(): void {

@@ -1,0 +1,14 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+
+import { MapPageRoutingModule } from './map-routing.module';
+import { MapPage } from './map.page';
+
+@NgModule({
+  declarations: [MapPage],
+  imports: [CommonModule, FormsModule, MapPageRoutingModule, IonContent, IonSearchbar],
+})
+export class MapPageModule {}
