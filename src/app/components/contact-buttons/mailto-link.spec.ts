@@ -18,6 +18,7 @@ describe('mailtoLink', () => {
     ['a@b.com%0Abcc', null],
     ['dos palabras@x.com', null],
     ['a b@c.com', null],
+    ["o'brien@servicio.com.ar", "mailto:o'brien@servicio.com.ar"],
     [42, null],
   ])('%j gives %j', (email, link) => {
     expect(mailtoLink(email)).toBe(link);
