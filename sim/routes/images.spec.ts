@@ -35,7 +35,6 @@ describe('placeholder images of the seeded data', () => {
   it.each([
     ['/sim-img/productos/smart-tv-55-qled.png', 480, 360],
     ['/sim-img/centros/servicio-tecnico-palermo.png', 640, 400],
-    ['/sim-img/marcas/samsung.png', 240, 240],
     ['/sim-img/adjuntos/48213/foto-placa.jpg', 800, 600],
   ])('%s is drawn as a PNG of %i x %i', async (path, width, height) => {
     const image = await png(path);
@@ -43,11 +42,18 @@ describe('placeholder images of the seeded data', () => {
   });
 
   it('draws the same image for the same name, and another colour for another name', async () => {
-    const a = Buffer.from(await (await h.get('/sim-img/marcas/samsung.png')).arrayBuffer());
-    const again = Buffer.from(await (await h.get('/sim-img/marcas/samsung.png')).arrayBuffer());
+    const a = Buffer.from(await (await h.get('/sim-img/productos/samsung.png')).arrayBuffer());
+    const again = Buffer.from(await (await h.get('/sim-img/productos/samsung.png')).arrayBuffer());
     expect(again.equals(a)).toBe(true);
-    const centre = (name: string) => png(`/sim-img/marcas/${name}.png`).then((i) => i.pixel(120, 220));
-    expect(await centre('samsung')).not.toEqual(await centre('drean'));
+    const logo = (name: string) => h.get(`/sim-img/marcas/${name}.png`).then((res) => res.text());
+    const fill = (svg: string) => /<rect[^>]*fill="([^"]+)"/.exec(svg)?.[1];
+    expect(fill(await logo('samsung'))).not.toEqual(fill(await logo('drean')));
+  });
+
+  it('draws a brand logo with its name as SVG, whatever the extension of its address', async () => {
+    const res = await h.get('/sim-img/marcas/samsung.png');
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await res.text()).toContain('SAMSUNG');
   });
 
   it('draws SVG with the name on it, escaped', async () => {

@@ -25,9 +25,11 @@ function remember(key: string, make: () => Reply): Reply {
   return reply;
 }
 
+const LOGO_FOLDERS = /marca|brand|logo|empresa|compan|proceso|process/;
+
 /** The drawing for an image path, chosen by the folder words it holds. */
 function sceneFor(folders: string, name: string): Scene {
-  if (/marca|brand|logo|empresa|compan|proceso|process/.test(folders)) return brandLogo(name);
+  if (LOGO_FOLDERS.test(folders)) return brandLogo(name);
   if (/centro|taller|workshop|sucursal|local/.test(folders)) return centrePhoto(name);
   if (/adjunto|attachment|chat|foto/.test(folders)) return productPhoto(name, 800, 600);
   return productPhoto(name);
@@ -64,7 +66,9 @@ export function imagesRoute(req: SimRequest): Reply {
       case 'png':
       case 'jpg':
       case 'jpeg':
-        return render(sceneFor(folders, name), extension);
+        // A logo carries its brand's name, which only the SVG drawing can write: logos are SVG
+        // whatever extension their address has (an <img> goes by the content type).
+        return render(sceneFor(folders, name), LOGO_FOLDERS.test(folders) ? 'svg' : extension);
       case 'pdf':
         return bytes(
           200,
