@@ -54,7 +54,7 @@ export async function openBrowser(baseUrl: string, options: AppOptions = {}): Pr
     baseURL: baseUrl,
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  page.on('pageerror', (err) => console.error(`[page error] ${err.message}`, process.env['E2E_STACKS'] ? err.stack : ''));
+  page.on('pageerror', (err) => console.error(`[page error] ${err.message}`));
   return {
     context,
     page,

@@ -21,11 +21,10 @@ import { ObjectGeneratorService } from '../../services/object-generator/object-g
 import { ALL_PROCESSES_ID, WorkshopFinderService } from '../../services/workshop-finder/workshop-finder.service';
 import { nearbyWorkshops } from './nearby-workshops';
 import { SearchState, handedAddress, handedPosition, handedProcesses } from './search-state';
+import { showDarkStatusBar, TRANSLUCENT_BAR_COLOR } from '../../components/status-bar-looks/status-bar-looks';
 
 /** The address bar's text while it stands for the device's own position. */
 export const CURRENT_LOCATION_TEXT = 'Ubicación Actual';
-const SHOWN_BAR_COLOR = '#142f4b';
-const LEFT_BAR_COLOR = '#33000000';
 const FOCUS_DELAY_MS = 150;
 
 /** The bar event of a typed input carries the browser's input event; a clear button's does not. */
@@ -76,9 +75,7 @@ export class BusquedaModalPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.statusBar.overlaysWebView(false);
-    this.statusBar.backgroundColorByHexString(SHOWN_BAR_COLOR);
-    this.statusBar.styleBlackOpaque();
+    showDarkStatusBar(this.statusBar);
     if (this.processes.length === 0) this.loadBrands();
     if (this.myLocationAdress === '') {
       this.myLocationAdress = CURRENT_LOCATION_TEXT;
@@ -228,7 +225,7 @@ export class BusquedaModalPage implements OnInit, OnDestroy {
 
   back(): void {
     this.statusBar.overlaysWebView(false);
-    this.statusBar.backgroundColorByHexString(LEFT_BAR_COLOR);
+    this.statusBar.backgroundColorByHexString(TRANSLUCENT_BAR_COLOR);
     this.navigation
       .navigate(NAVIGATIONPAGES.MAP)
       .catch((err: unknown) => console.error('BusquedaModalPage -> back -> the map tab could not be opened', err));

@@ -30,8 +30,9 @@ import { OrdenServicionActualizacionService } from '../../services/orden-servici
 import { PresupuestoPresenterService } from '../../services/presupuesto-presenter/presupuesto-presenter.service';
 import { QUOTE_ACCEPTED, QUOTE_REJECTED, QUOTED } from '../presupuesto-modal/budget-statuses';
 import { paletteColor } from './palette-color';
-import { LIST_STATUS_BAR_COLOR, statusBarHexColor } from './status-bar-color';
+import { statusBarHexColor } from './status-bar-color';
 import { liesInsideVisibleArea } from './visible-area';
+import { showDarkStatusBar } from '../../components/status-bar-looks/status-bar-looks';
 
 /** How long the scroll to the end of the screen takes when no time is given, in ms. */
 export const SCROLL_DURATION_MS = 300;
@@ -334,9 +335,7 @@ export class OrdenServiceModalPage implements OnInit, OnDestroy {
     this.loaderNotif = null;
     this.orderPresenter.setOrdenServiceUpdateObservable();
     this.orderPresenter.setOrdenServiceClosedObservable(this.serviceOrder?.getHash());
-    this.statusBar.overlaysWebView(false);
-    this.statusBar.backgroundColorByHexString(LIST_STATUS_BAR_COLOR);
-    this.statusBar.styleBlackOpaque();
+    showDarkStatusBar(this.statusBar);
   }
 
   private async presentAlert(header: string): Promise<void> {

@@ -27,6 +27,7 @@ import { PopOverServiceService } from '../../services/pop-over/pop-over.service'
 import { QrManagerService } from '../../services/qr-manager/qr-manager.service';
 import { SendEmailModalPage } from '../send-email-modal/send-email-modal.page';
 import { withRefreshedRows } from './refreshed-rows';
+import { showDarkStatusBar } from '../../components/status-bar-looks/status-bar-looks';
 
 /** The add button's list, as far as the screen handles it. */
 export interface FabList {
@@ -86,9 +87,7 @@ export class OrdenServicioPage {
     private readonly popoverController: PopoverController,
   ) {
     addIcons({ menu, addOutline, scan, mail, trash, trashOutline, close, reorderFourOutline, 'arrow-dropdown': caretDown });
-    statusBar.overlaysWebView(false);
-    statusBar.backgroundColorByHexString('#142f4b');
-    statusBar.styleBlackOpaque();
+    showDarkStatusBar(statusBar);
     presenter.getOrdenServiceUpdateObservable().register(() => void this.updateServiceOrder());
     popOverService.getReordenarOrdenServicioObservable().register(() => this.reordenarOrdenes());
   }

@@ -13,9 +13,8 @@ import { Process } from '../../objects/process/process';
 import { WorkShopInformation } from '../../objects/work-shop-information/work-shop-information';
 import { BackObservablesService } from '../../services/back-observables/back-observables.service';
 import { addressLine } from './address-line';
+import { showDarkStatusBar, TRANSLUCENT_BAR_COLOR } from '../../components/status-bar-looks/status-bar-looks';
 
-const SHOWN_BAR_COLOR = '#142f4b';
-const LEFT_BAR_COLOR = '#33000000';
 const COPIED_TOAST_MS = 3000;
 
 /** A service centre's detail, with its call, e-mail and copy-address actions. */
@@ -49,9 +48,7 @@ export class WorkshopViewModalPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.statusBar.overlaysWebView(false);
-    this.statusBar.backgroundColorByHexString(SHOWN_BAR_COLOR);
-    this.statusBar.styleBlackOpaque();
+    showDarkStatusBar(this.statusBar);
     this.workshop = this.workShopInformation;
     this.addressLine = addressLine(this.workshop);
     this.logos = (this.workshop.getProcesses() ?? []).filter((process) => !!process.getProcessImage());
@@ -70,7 +67,7 @@ export class WorkshopViewModalPage implements OnInit {
   back(): void {
     this.backObservables.setObservableBack(true);
     this.statusBar.overlaysWebView(true);
-    this.statusBar.backgroundColorByHexString(LEFT_BAR_COLOR);
+    this.statusBar.backgroundColorByHexString(TRANSLUCENT_BAR_COLOR);
     if (this.dismissing) return;
     this.dismissing = true;
     this.modalController.dismiss().catch((err: unknown) => console.warn('WorkshopViewModalPage -> back ->', err));

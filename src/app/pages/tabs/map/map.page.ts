@@ -22,6 +22,7 @@ import { NavigationService } from '../../../services/navigation-service/navigati
 import { TabsLogicService } from '../../../services/tabs-logic/tabs-logic.service';
 import { WorkshopFinderService } from '../../../services/workshop-finder/workshop-finder.service';
 import { MapSearchState } from './map-search-state';
+import { TRANSLUCENT_BAR_COLOR } from '../../../components/status-bar-looks/status-bar-looks';
 
 /** Where the map tab lives; every navigation that ends here runs the entry logic again. */
 const MAP_URL = `/${NAVIGATIONPAGES.MAP}`;
@@ -80,7 +81,7 @@ export class MapPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.statusBar.overlaysWebView(false);
-    this.statusBar.backgroundColorByHexString('#33000000');
+    this.statusBar.backgroundColorByHexString(TRANSLUCENT_BAR_COLOR);
     this.onEnter();
     // The navigation that is creating this screen has just run the entry logic above.
     const creatingNavigation = this.router.currentNavigation()?.id;
