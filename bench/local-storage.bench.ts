@@ -6,8 +6,8 @@
  */
 import type { Database, SqlJsStatic } from 'sql.js';
 
-import { SqlDatabase, SqlDatabaseConfig, SqlDbObject, SqlParam } from '../src/app/native/sql-database';
-import { SqlJsDatabases } from '../src/app/native/sqljs-database';
+import { SqlDatabase, SqlDatabaseConfig, SqlDbObject, SqlParam } from '../src/app/native/sql-database/sql-database';
+import { SqlJsDatabases } from '../src/app/native/sql-database/sqljs-database';
 import { ServiceOrderInformation } from '../src/app/objects/service-order-information/service-order-information';
 import { LocalStorageService } from '../src/app/services/local-storage/local-storage.service';
 import * as SQL from '../src/app/services/local-storage/local-storage.statements';

@@ -5,7 +5,7 @@
 import { JSDOM } from 'jsdom';
 import Supercluster from 'supercluster';
 
-import type { MarkerClusterOptions, MarkerOptions } from '../src/app/native/native-map';
+import type { MarkerClusterOptions, MarkerOptions } from '../src/app/native/native-map/native-map';
 
 const CENTRES = 5_000;
 const WARM_UP_RUNS = 5;
@@ -43,7 +43,7 @@ function centres(): MarkerOptions[] {
 }
 
 async function main(): Promise<void> {
-  const { LeafletMapView } = await import('../src/app/native/native-map-view.leaflet');
+  const { LeafletMapView } = await import('../src/app/native/native-map/native-map-view.leaflet');
   const markers = centres();
   const options: MarkerClusterOptions = {
     markers,

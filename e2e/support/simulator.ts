@@ -1,5 +1,7 @@
 import { ChildProcess, spawn } from 'node:child_process';
 
+import { APP_DIR } from './app-dir';
+
 /** A backend simulator serving the built app, started for one test file. */
 export interface RunningSimulator {
   url: string;
@@ -10,7 +12,7 @@ export interface RunningSimulator {
 
 /** Starts the simulator on a free port of its own and waits until it listens. */
 export async function startSimulator(): Promise<RunningSimulator> {
-  const child: ChildProcess = spawn('node_modules/.bin/tsx', ['sim/main.ts', '--port', '0', '--static', 'www'], {
+  const child: ChildProcess = spawn('node_modules/.bin/tsx', ['sim/main.ts', '--port', '0', '--static', APP_DIR], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

@@ -15,7 +15,7 @@ import { AppComponent } from './app.component';
 import { AppFileReader } from './native/app-file-reader';
 import { DeepLinks } from './native/deep-links';
 import { DevicePlatform } from './native/device-platform';
-import { PushClient } from './native/push-client';
+import { PushClient } from './native/push-client/push-client';
 import { SplashScreen } from './native/splash-screen';
 import { StatusBar } from './native/status-bar';
 import { ApiComunicationService } from './services/api-comunication/api-comunication.service';

@@ -6,7 +6,7 @@ import {
   QR_CODE_FORMAT,
   ScanRequest,
   ScanResult,
-} from '../app/native/barcode-scanner';
+} from '../app/native/barcode-scanner/barcode-scanner';
 
 interface PendingScan {
   resolve: (result: ScanResult) => void;

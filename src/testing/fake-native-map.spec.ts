@@ -1,4 +1,4 @@
-import { MapRemovedError } from '../app/native/native-map';
+import { MapRemovedError } from '../app/native/native-map/native-map';
 import { FakeNativeMap } from './fake-native-map';
 
 describe('FakeNativeMap', () => {

@@ -15,7 +15,7 @@ import {
   MarkerClusterOptions,
   MarkerOptions,
   NativeMap,
-} from '../app/native/native-map';
+} from '../app/native/native-map/native-map';
 
 /**
  * One request made of the fake: on which map (the index of its creation), on what (`map`, or a

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { PushClient, PushEventName, PushEvents, PushObject, PushOptions, PushPayload } from '../app/native/push-client';
+import { PushClient, PushEventName, PushEvents, PushObject, PushOptions, PushPayload } from '../app/native/push-client/push-client';
 
 /**
  * Test double: records the options of every `init` and the handlers added. The test raises the

@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import { SqlDatabase, SqlDatabaseConfig, SqlDbObject, SqlError, SqlParam, SqlResultSet } from '../app/native/sql-database';
-import { SqlFileStore } from '../app/native/sql-file-store';
-import { SqlJsDatabases } from '../app/native/sqljs-database';
+import { SqlDatabase, SqlDatabaseConfig, SqlDbObject, SqlError, SqlParam, SqlResultSet } from '../app/native/sql-database/sql-database';
+import { SqlFileStore } from '../app/native/sql-database/sql-file-store';
+import { SqlJsDatabases } from '../app/native/sql-database/sqljs-database';
 
 let engine: Promise<SqlJsStatic> | null = null;
 

@@ -3,26 +3,26 @@ import { Provider } from '@angular/core';
 
 import { AppFileReader, BrowserAppFileReader } from './app-file-reader';
 import { AppVersion, BrowserAppVersion } from './app-version';
-import { BarcodeScanner } from './barcode-scanner';
-import { BrowserBarcodeScanner } from './barcode-scanner.browser';
+import { BarcodeScanner } from './barcode-scanner/barcode-scanner';
+import { BrowserBarcodeScanner } from './barcode-scanner/barcode-scanner.browser';
 import { BrowserDevicePlatform, DevicePlatform } from './device-platform';
 import { BrowserNetworkState, NetworkState } from './network-state';
 import { BrowserSplashScreen, SplashScreen } from './splash-screen';
 import { BrowserStatusBar, StatusBar } from './status-bar';
 import { BrowserUrlOpener, UrlOpener } from './url-opener';
 import { BrowserLocalNotifications, LocalNotifications } from './local-notifications';
-import { PushClient } from './push-client';
-import { BrowserPushClient } from './push-client-browser';
+import { PushClient } from './push-client/push-client';
+import { BrowserPushClient } from './push-client/push-client-browser';
 import { BrowserVibration, Vibration } from './vibration';
 import { BrowserKeyboard, Keyboard } from './keyboard';
 import { BrowserPhotoViewer, PhotoViewer } from './photo-viewer';
 import { BrowserPhoneDialer, PhoneDialer } from './phone-dialer';
 import { BrowserClipboard, Clipboard } from './clipboard';
 import { BrowserDevicePosition, DevicePosition } from './device-position';
-import { NativeMap } from './native-map';
-import { BrowserNativeMap } from './native-map.leaflet';
-import { SqlDatabase } from './sql-database';
-import { BrowserSqlDatabase } from './sqljs-database';
+import { NativeMap } from './native-map/native-map';
+import { BrowserNativeMap } from './native-map/native-map.leaflet';
+import { SqlDatabase } from './sql-database/sql-database';
+import { BrowserSqlDatabase } from './sql-database/sqljs-database';
 import { BrowserNativeHttp, NativeHttp } from './native-http';
 
 /** The browser implementations of the platform layer, provided by the root module. */

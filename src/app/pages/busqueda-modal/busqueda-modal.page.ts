@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { SearchbarInputEventDetail } from '@ionic/core/components';
 
-import { PendingLoader } from '../../components/pending-loader/pending-loader';
+import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { Keyboard } from '../../native/keyboard';
 import { StatusBar } from '../../native/status-bar';
 import { Position } from '../../objects/position/position';

@@ -8,7 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
-import { PendingLoader } from '../../components/pending-loader/pending-loader';
+import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { Keyboard } from '../../native/keyboard';
 import { Rating } from '../../objects/rating/rating';
 import { ApiComunicationService } from '../../services/api-comunication/api-comunication.service';

@@ -6,7 +6,7 @@ import { FakeOverlayControllers, fakeOverlayControllers } from '../../../testing
 import { provideFakeNatives } from '../../../testing/fake-providers';
 import { FakeStatusBar } from '../../../testing/fake-status-bar';
 import { NOTABLE_ORDERS, orderReplies } from '../../../testing/fixtures';
-import { BarcodeScanner } from '../../native/barcode-scanner';
+import { BarcodeScanner } from '../../native/barcode-scanner/barcode-scanner';
 import { StatusBar } from '../../native/status-bar';
 import { ApiComunicationService } from '../../services/api-comunication/api-comunication.service';
 import { GetCaseReply } from '../../services/custom-objects-generator/backend-replies';

@@ -10,7 +10,7 @@ import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { addOutline, caretDown, close, mail, menu, reorderFourOutline, scan, trash, trashOutline } from 'ionicons/icons';
 
-import { PendingLoader } from '../../components/pending-loader/pending-loader';
+import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { PopOverOrdenServicioPageComponent } from '../../components/pop-over-orden-servicio-page/pop-over-orden-servicio-page.component';
 import { StatusBar } from '../../native/status-bar';
 import {

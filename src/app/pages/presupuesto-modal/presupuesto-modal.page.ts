@@ -8,7 +8,7 @@ import { arrowBackOutline, checkmarkCircleOutline, closeCircleOutline } from 'io
 
 import { runContactAction } from '../../components/contact-buttons/contact-action';
 import { mailtoLink } from '../../components/contact-buttons/mailto-link';
-import { PendingLoader } from '../../components/pending-loader/pending-loader';
+import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { safeCssColor } from '../../components/safe-css-color/safe-css-color';
 import { PhoneDialer } from '../../native/phone-dialer';
 import { UrlOpener } from '../../native/url-opener';

@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, sendOutline } from 'ionicons/icons';
 
-import { PendingLoader } from '../../components/pending-loader/pending-loader';
+import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { ApiComunicationService } from '../../services/api-comunication/api-comunication.service';
 import { correolValidator } from './email-rule';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { provideFakeNatives } from '../../../testing/fake-providers';
 import { FakeSqlDatabase } from '../../../testing/fake-sql-database';
-import { SqlDatabase } from '../../native/sql-database';
+import { SqlDatabase } from '../../native/sql-database/sql-database';
 import { LocalStorageService } from '../local-storage/local-storage.service';
 import { SELECT_ALL_ORDERS } from '../local-storage/local-storage.statements';
 import { ObjectGeneratorService } from '../object-generator/object-generator.service';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { PendingLoader } from '../../components/pending-loader/pending-loader';
+import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { WorkShop } from '../../objects/work-shop/work-shop';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
 import { BackObservablesService } from '../back-observables/back-observables.service';

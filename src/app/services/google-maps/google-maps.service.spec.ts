@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { environment } from '../../../environments/environment';
-import { NativeMap } from '../../native/native-map';
+import { NativeMap } from '../../native/native-map/native-map';
 import { WorkShop } from '../../objects/work-shop/work-shop';
 import { FakeKeyboard } from '../../../testing/fake-keyboard';
 import { FakeInfoWindow, FakeNativeMap } from '../../../testing/fake-native-map';

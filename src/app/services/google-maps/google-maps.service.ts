@@ -4,9 +4,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { environment } from '../../../environments/environment';
-import { PendingLoader } from '../../components/pending-loader/pending-loader';
+import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { Keyboard, KeyboardSubscription } from '../../native/keyboard';
-import { HtmlInfoWindow, LatLng, MapMarker, MapView, MarkerCluster, MarkerOptions, NativeMap } from '../../native/native-map';
+import { HtmlInfoWindow, LatLng, MapMarker, MapView, MarkerCluster, MarkerOptions, NativeMap } from '../../native/native-map/native-map';
 import { Position } from '../../objects/position/position';
 import { Registration, SignalChannel, SignalSource } from '../../objects/signal-channel/signal-channel';
 import { WorkShop } from '../../objects/work-shop/work-shop';

@@ -1,4 +1,4 @@
-import { InfoWindowSize } from '../../native/native-map';
+import { InfoWindowSize } from '../../native/native-map/native-map';
 import { TappedWorkshop } from './workshop-markers';
 
 export const INFO_BUTTON_IMAGE = 'assets/img/information-button.svg';

@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { ClusterIcon, MapMarker, MarkerClusterOptions, MarkerOptions } from '../../native/native-map';
+import { ClusterIcon, MapMarker, MarkerClusterOptions, MarkerOptions } from '../../native/native-map/native-map';
 import { WorkShop } from '../../objects/work-shop/work-shop';
 
 /** Names of the custom properties that a centre's marker carries and gives back on a tap. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeSqlDatabase } from '../../../testing/fake-sql-database';
 import { provideFakeNatives } from '../../../testing/fake-providers';
-import { SqlDatabase, SqlErrorCode } from '../../native/sql-database';
+import { SqlDatabase, SqlErrorCode } from '../../native/sql-database/sql-database';
 import { ServiceOrderInformation } from '../../objects/service-order-information/service-order-information';
 import { ObjectGeneratorService } from '../object-generator/object-generator.service';
 import { LocalStorageService, StoreNotOpenError } from './local-storage.service';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ServiceOrderInformation } from '../../objects/service-order-information/service-order-information';
-import { SqlDatabase, SqlDbObject, SqlErrorCode, SqlRow } from '../../native/sql-database';
+import { SqlDatabase, SqlDbObject, SqlErrorCode, SqlRow } from '../../native/sql-database/sql-database';
 import { ObjectGeneratorService } from '../object-generator/object-generator.service';
 import {
   ADD_MAIN_COLOR,

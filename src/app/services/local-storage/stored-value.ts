@@ -1,4 +1,4 @@
-import { SqlValue } from '../../native/sql-database';
+import { SqlValue } from '../../native/sql-database/sql-database';
 
 /** A text column: NULL reads as missing; a number stored in it reads as its text. */
 export function storedText(value: SqlValue | undefined): string | undefined {

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { environment } from '../../../environments/environment';
 import { DevicePlatform } from '../../native/device-platform';
-import { PushClient, PushObject, PushPayload } from '../../native/push-client';
+import { PushClient, PushObject, PushPayload } from '../../native/push-client/push-client';
 import { Vibration } from '../../native/vibration';
 import { SignalChannel, SignalSource } from '../../objects/signal-channel/signal-channel';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';

@@ -1,4 +1,4 @@
-import { PushOptions } from '../../native/push-client';
+import { PushOptions } from '../../native/push-client/push-client';
 
 /** The push client's options on each platform, for the app's sender identifier. */
 export function pushOptions(senderId: string): PushOptions {

@@ -10,7 +10,7 @@ import { FakeSqlDatabase } from '../../../testing/fake-sql-database';
 import { NOTABLE_ORDERS, orderReplies } from '../../../testing/fixtures';
 import { AppFileReader } from '../../native/app-file-reader';
 import { DevicePlatform } from '../../native/device-platform';
-import { SqlDatabase } from '../../native/sql-database';
+import { SqlDatabase } from '../../native/sql-database/sql-database';
 import { ServiceOrder } from '../../objects/service-order/service-order';
 import { ServiceOrderInformation } from '../../objects/service-order-information/service-order-information';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeBarcodeScanner } from '../../../testing/fake-barcode-scanner';
 import { provideFakeNatives } from '../../../testing/fake-providers';
-import { BarcodeScanner, BarcodeScannerError } from '../../native/barcode-scanner';
+import { BarcodeScanner, BarcodeScannerError } from '../../native/barcode-scanner/barcode-scanner';
 import { QrManagerService } from './qr-manager.service';
 
 describe('QrManagerService', () => {

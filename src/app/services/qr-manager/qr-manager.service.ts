@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { BarcodeScanner, QR_CODE_FORMAT, ScanRequest } from '../../native/barcode-scanner';
+import { BarcodeScanner, QR_CODE_FORMAT, ScanRequest } from '../../native/barcode-scanner/barcode-scanner';
 
 /** Back camera, no camera or torch buttons, animations and beep on, QR codes only, no result display. */
 const QR_SCAN_REQUEST: Readonly<ScanRequest> = Object.freeze({

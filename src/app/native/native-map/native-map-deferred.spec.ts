@@ -1,4 +1,4 @@
-import { FakeNativeMap } from '../../testing/fake-native-map';
+import { FakeNativeMap } from '../../../testing/fake-native-map';
 import { DeferredMapView } from './native-map-deferred';
 
 describe('DeferredMapView', () => {

@@ -1,7 +1,7 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeBrowserNotification } from '../../testing/fake-browser-notification';
+import { FakeBrowserNotification } from '../../../testing/fake-browser-notification';
 import { PushObject, PushOptions, PushPayload } from './push-client';
 import { BrowserPushClient } from './push-client-browser';
 

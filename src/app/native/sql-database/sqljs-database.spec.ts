@@ -1,4 +1,4 @@
-import { loadNodeSqlEngine, MemorySqlFileStore } from '../../testing/fake-sql-database';
+import { loadNodeSqlEngine, MemorySqlFileStore } from '../../../testing/fake-sql-database';
 import { SqlDbObject, SqlErrorCode } from './sql-database';
 import { SqlJsDatabases } from './sqljs-database';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../environments/environment';
-import { FakeDevicePosition } from '../../testing/fake-device-position';
-import { DevicePosition } from './device-position';
+import { environment } from '../../../environments/environment';
+import { FakeDevicePosition } from '../../../testing/fake-device-position';
+import { DevicePosition } from '../device-position';
 import { BrowserNativeMap } from './native-map.leaflet';
 
 describe('BrowserNativeMap', () => {

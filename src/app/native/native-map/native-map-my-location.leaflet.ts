@@ -1,6 +1,6 @@
 import L from 'leaflet';
 
-import { DeviceCoordinates, DevicePosition, DevicePositionWatch } from './device-position';
+import { DeviceCoordinates, DevicePosition, DevicePositionWatch } from '../device-position';
 import { MapZone } from './native-map-zone';
 
 const DOT_SIZE_PX = 18;

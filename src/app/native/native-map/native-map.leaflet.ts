@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 
-import { environment } from '../../environments/environment';
-import { DevicePosition } from './device-position';
+import { environment } from '../../../environments/environment';
+import { DevicePosition } from '../device-position';
 import { MapView, NativeMap } from './native-map';
 import { DeferredMapView } from './native-map-deferred';
 

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 
-import { environment } from '../../environments/environment';
-import { APP_NOTIFICATION_ICON, notificationPermission } from './local-notifications';
+import { environment } from '../../../environments/environment';
+import { APP_NOTIFICATION_ICON, notificationPermission } from '../local-notifications';
 import { PushClient, PushObject, PushOptions } from './push-client';
 import { PushEventHub } from './push-client-events';
 import { ReceivedPush, parseReceivedPush, toPushPayload } from './push-client-payload';

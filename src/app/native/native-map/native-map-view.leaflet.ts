@@ -1,6 +1,6 @@
 import L from 'leaflet';
 
-import { DevicePosition } from './device-position';
+import { DevicePosition } from '../device-position';
 import {
   CameraAnimation,
   CameraMove,

@@ -1,5 +1,5 @@
-import { FakeDevicePosition } from '../../testing/fake-device-position';
-import { DevicePositionError } from './device-position';
+import { FakeDevicePosition } from '../../../testing/fake-device-position';
+import { DevicePositionError } from '../device-position';
 import { MapMarker, MapRemovedError, MarkerClusterOptions, MarkerOptions } from './native-map';
 import { LeafletMapView } from './native-map-view.leaflet';
 import { MapZone } from './native-map-zone';
