@@ -70,6 +70,13 @@ function notFound(what: string): HttpError {
   return new HttpError(404, `Unknown ${what}`);
 }
 
+/** The highest numeric id of a chat's messages, 0 for none; a loop, since a grown chat is too long to spread. */
+function highestId(chat: readonly ChatMessageWire[]): number {
+  let highest = 0;
+  for (const message of chat) if (typeof message.id === 'number' && message.id > highest) highest = message.id;
+  return highest;
+}
+
 /**
  * The backend's data for one run: seeded from the fixtures, changed by the API and the admin
  * calls, and put back to the seed by `reset`.
@@ -161,7 +168,7 @@ export class SimState {
   addMessage(hash: string, message: { body: string; user: string; attachment?: string; submit_date?: string }): ChatMessageWire {
     this.requireCase(hash);
     const chat = this.chats.get(hash) ?? [];
-    const lastId = Math.max(0, ...chat.map((m) => (typeof m.id === 'number' ? m.id : 0)));
+    const lastId = highestId(chat);
     const entry: ChatMessageWire = {
       id: lastId + 1,
       body: message.body,
@@ -172,6 +179,29 @@ export class SimState {
     chat.push(entry);
     this.chats.set(hash, chat);
     return structuredClone(entry);
+  }
+
+  /**
+   * Grows an order's chat by `count` messages, customer and centre taking turns, 17 minutes apart
+   * and ending now, after the messages it holds; every 25th carries a photo. Gives the new length.
+   */
+  growChat(hash: string, count: number): number {
+    const centre = this.centreUser(hash);
+    const chat = this.chats.get(hash) ?? [];
+    let id = highestId(chat);
+    const end = this.now().getTime();
+    for (let i = 0; i < count; i++) {
+      id++;
+      chat.push({
+        id,
+        body: `Mensaje ${id}`,
+        user: i % 2 === 0 ? 'Cliente' : centre,
+        submit_date: backendTime(new Date(end - (count - 1 - i) * 17 * 60_000)),
+        attachment: i % 25 === 0 ? `https://adjuntos.orvaglobal.com/casos/crecido/foto-${id}.jpg` : '',
+      });
+    }
+    this.chats.set(hash, chat);
+    return chat.length;
   }
 
   /** The sender name of the service centre's messages in an order's chat. */

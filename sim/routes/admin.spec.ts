@@ -62,6 +62,22 @@ describe('admin calls', () => {
     expect((await h.admin(`/admin/chats/${hashPath('101|quoted')}/messages`, {})).status).toBe(400);
   });
 
+  it('grows a chat to a long history, oldest first, which a message sent afterwards still joins', async () => {
+    const path = `/admin/chats/${hashPath('101|quoted')}/grow`;
+    const before = (await (await h.api('/prod/case/get-messages', { hash: '101|quoted' })).json()).length;
+    const res = await h.admin(path, { count: 100_000 });
+    expect(await res.json()).toEqual({ messages: before + 100_000 });
+    const history = await (await h.api('/prod/case/get-messages', { hash: '101|quoted' })).json();
+    expect(history).toHaveLength(before + 100_000);
+    const grown = history.slice(before);
+    expect(grown.slice(0, 2).map((m: { user: string }) => m.user)).toEqual(['Cliente', 'Servicio Técnico Palermo']);
+    expect(grown[0].submit_date < grown.at(-1).submit_date).toBe(true);
+    expect((await h.api('/prod/case/send-message', { hash: '101|quoted', message: 'Hola' })).status).toBe(200);
+    const last = (await (await h.api('/prod/case/get-messages', { hash: '101|quoted' })).json()).at(-1);
+    expect(last).toMatchObject({ id: history.at(-1).id + 1, body: 'Hola', user: 'Cliente' });
+    for (const count of [0, 1.5, '10', 200_001]) expect((await h.admin(path, { count })).status).toBe(400);
+  });
+
   it('sums the run up in /admin/state', async () => {
     await h.api('/prod/case/accept-quote', { hash: '101|quoted' });
     await h.api('/prod/case/enable-push-notifications', { hash: '101|quoted', device_id: 'sim-abc', enabled: '1', device_type: 'android' });

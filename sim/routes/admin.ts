@@ -12,6 +12,9 @@ export interface AdminContext {
 
 const ORDER = /^\/admin\/orders\/([^/]+)$/;
 const CHAT_MESSAGES = /^\/admin\/chats\/([^/]+)\/messages$/;
+const CHAT_GROW = /^\/admin\/chats\/([^/]+)\/grow$/;
+/** The most messages one grow call adds. */
+const MAX_GROW = 200_000;
 
 function parsePayload(value: unknown): PushPayload {
   if (!isPlainObject(value)) throw new HttpError(400, '"payload" must be an object');
@@ -110,6 +113,16 @@ export async function adminRoute(req: SimRequest, ctx: AdminContext): Promise<Re
       submit_date: optionalText(body, 'submit_date'),
     };
     return json(200, state.addMessage(hash, message));
+  }
+  const grow = CHAT_GROW.exec(req.path);
+  if (grow) {
+    requireMethod(req, 'POST');
+    const hash = decodeSegment(grow[1]);
+    const count = (await jsonObjectBody(req))['count'];
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_GROW) {
+      throw new HttpError(400, `"count" must be a whole number from 1 to ${MAX_GROW}`);
+    }
+    return json(200, { messages: state.growChat(hash, count) });
   }
   throw new HttpError(404, 'No such admin call');
 }
