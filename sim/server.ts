@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { environment } from '../src/environments/environment';
+import { guardAdminOrigin, type ListenAddress } from './admin-guard';
 import { apiKeyAuthorization } from './auth';
 import { FaultTable, malform } from './faults';
 import { errorReply, HttpError, isStream, type Outcome, readBody, type Reply, type SimRequest, under } from './http';
@@ -70,6 +71,8 @@ export async function createSimulator(options: SimulatorOptions): Promise<Simula
   const shutdown = new AbortController();
   const sockets = new Set<Socket>();
   const authorization = apiKeyAuthorization(credentials.apiUser, credentials.apiKey);
+  /** Where the server listens; set once it does, before any request can come. */
+  let own: ListenAddress = { address: '', port: 0 };
 
   function route(req: SimRequest): Promise<Outcome> | Outcome {
     const { path } = req;
@@ -77,7 +80,10 @@ export async function createSimulator(options: SimulatorOptions): Promise<Simula
     if (path === '/maps/api/geocode/json') return geocodingRoute(req, { state, key: credentials.geocodingKey });
     if (under(path, '/inspect')) return inspectionRoute(req, state);
     if (under(path, '/push')) return pushRoute(req, { hub: push, senderId: credentials.pushSenderId });
-    if (under(path, '/admin')) return adminRoute(req, { state, hub: push, faults });
+    if (under(path, '/admin')) {
+      guardAdminOrigin(req.headers, own);
+      return adminRoute(req, { state, hub: push, faults });
+    }
     if (under(path, '/sim-img') || under(path, '/remote-img')) return imagesRoute(req);
     return staticRoute(req, options.staticDir);
   }
@@ -157,6 +163,7 @@ export async function createSimulator(options: SimulatorOptions): Promise<Simula
     });
   });
   const address = server.address() as AddressInfo;
+  own = { address: address.address, port: address.port };
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
 
   return {

@@ -1,3 +1,4 @@
+import { requireJsonType } from '../admin-guard';
 import { type FaultTable, parseFault } from '../faults';
 import { optionalText, requireText } from '../fields';
 import { decodeSegment, HttpError, isPlainObject, json, jsonObjectBody, type Reply, requireMethod, type SimRequest } from '../http';
@@ -62,6 +63,12 @@ function summary(ctx: AdminContext): unknown {
   };
 }
 
+/** Refuses another method (405), then a change sent without the JSON body type (415). */
+function allow(req: SimRequest, ...methods: string[]): void {
+  requireMethod(req, ...methods);
+  requireJsonType(req.method, req.headers);
+}
+
 /**
  * Calls for the tests and for whoever drives the simulator by hand. They need no key: the
  * simulator is for local use only and listens on the loopback interface.
@@ -69,17 +76,17 @@ function summary(ctx: AdminContext): unknown {
 export async function adminRoute(req: SimRequest, ctx: AdminContext): Promise<Reply> {
   const { state } = ctx;
   if (req.path === '/admin/state') {
-    requireMethod(req, 'GET');
+    allow(req, 'GET');
     return json(200, summary(ctx));
   }
   if (req.path === '/admin/reset') {
-    requireMethod(req, 'POST');
+    allow(req, 'POST');
     state.reset();
     ctx.faults.clear();
     return json(200, { ok: true });
   }
   if (req.path === '/admin/faults') {
-    requireMethod(req, 'POST', 'DELETE');
+    allow(req, 'POST', 'DELETE');
     if (req.method === 'DELETE') {
       ctx.faults.clear();
       return json(200, { faults: [] });
@@ -88,7 +95,7 @@ export async function adminRoute(req: SimRequest, ctx: AdminContext): Promise<Re
     return json(200, { faults: ctx.faults.list() });
   }
   if (req.path === '/admin/push') {
-    requireMethod(req, 'POST');
+    allow(req, 'POST');
     const body = await jsonObjectBody(req);
     const registrationId = optionalText(body, 'registrationId');
     const payload = parsePayload(body['payload']);
@@ -97,13 +104,13 @@ export async function adminRoute(req: SimRequest, ctx: AdminContext): Promise<Re
   }
   const order = ORDER.exec(req.path);
   if (order) {
-    requireMethod(req, 'POST');
+    allow(req, 'POST');
     const hash = decodeSegment(order[1]);
     return json(200, state.patchOrder(hash, await jsonObjectBody(req)));
   }
   const chat = CHAT_MESSAGES.exec(req.path);
   if (chat) {
-    requireMethod(req, 'POST');
+    allow(req, 'POST');
     const hash = decodeSegment(chat[1]);
     const body = await jsonObjectBody(req);
     const message = {
@@ -116,7 +123,7 @@ export async function adminRoute(req: SimRequest, ctx: AdminContext): Promise<Re
   }
   const grow = CHAT_GROW.exec(req.path);
   if (grow) {
-    requireMethod(req, 'POST');
+    allow(req, 'POST');
     const hash = decodeSegment(grow[1]);
     const count = (await jsonObjectBody(req))['count'];
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_GROW) {
