@@ -41,7 +41,7 @@ let registration: NotificationInformationParserService;
 let config: ConfigStandIn;
 let api: ApiComunicationService;
 
-function clientWith(settings: Partial<ApiSettings> = {}): ApiComunicationService {
+function clientWith(settings: Partial<ApiSettings> = {}, timeoutMs = environment.requestTimeoutMs): ApiComunicationService {
   const injector = Injector.create({
     providers: [
       { provide: ObjectGeneratorService, useValue: new ObjectGeneratorService() },
@@ -50,7 +50,7 @@ function clientWith(settings: Partial<ApiSettings> = {}): ApiComunicationService
   });
   const converters = runInInjectionContext(injector, () => new CustomObjectsGeneratorService());
   const platform = { ready: () => Promise.resolve() } as DevicePlatform;
-  return new ApiComunicationService(new BrowserNativeHttp(), converters, config as unknown as ConfigReaderService, platform, {
+  return new ApiComunicationService(new BrowserNativeHttp(timeoutMs), converters, config as unknown as ConfigReaderService, platform, {
     backendBaseUrl: sim.url,
     apiUser: environment.apiUser,
     apiKey: environment.apiKey,
@@ -277,13 +277,25 @@ describe('injected faults', () => {
   );
 
   it.each(OPERATIONS.map(([name, path, operation]) => [name, path, operation] as const))(
-    '%s waits out a delay: no time-out of its own',
+    '%s waits out a delay shorter than its time-out',
     async (_name, path, operation) => {
       await injectFault({ path, kind: 'delay', ms: 250, times: 1 });
       const started = Date.now();
       const outcome = await outcomeOf(operation);
       expect(Date.now() - started).toBeGreaterThanOrEqual(240);
       expect(['true', 'other']).toContain(outcome);
+    },
+  );
+
+  it.each(OPERATIONS.map(([name, path, operation, expected]) => [name, path, operation, expected.drop] as const))(
+    '%s ends a request stalled past its time-out with its no-reply outcome',
+    async (_name, path, operation, expected) => {
+      api = clientWith({}, 300);
+      await injectFault({ path, kind: 'delay', ms: 10_000, times: 1 });
+      const started = Date.now();
+      const outcome = await outcomeOf(operation);
+      expect(Date.now() - started).toBeLessThan(5_000);
+      expect(outcome).toBe(expected);
     },
   );
 

@@ -1,3 +1,5 @@
+import { isDevMode } from '@angular/core';
+
 import { version } from '../../package.json';
 
 /**
@@ -6,7 +8,8 @@ import { version } from '../../package.json';
  * Keys and passwords live here and nowhere else; they are never logged.
  */
 export const environment = {
-  production: false,
+  /** True in an optimised build (`ng build`), false in a development build and in tests. */
+  production: !isDevMode(),
   /** The app's version number, as package.json gives it. */
   appVersion: version,
 
@@ -14,6 +17,12 @@ export const environment = {
   backendBaseUrl: '',
   apiUser: 'apiuserapp',
   apiKey: 'lWS69rfSM5MMhRnhEjVY0GK0cwra7X2kIEn9mvK2',
+
+  /**
+   * The longest a backend or geocoding request may take, from its start to the last byte of its
+   * reply, in milliseconds; then it fails like a request that got no reply.
+   */
+  requestTimeoutMs: 15_000,
 
   /** Geocoding service: base address (empty = same origin) and key. */
   geocodingBaseUrl: '',

@@ -30,6 +30,11 @@ export function noConnection(): FakeAnswer {
   return { error: new HttpError(0, 'no connection') };
 }
 
+/** No whole reply within the time-out: the real client fails such a request as one with no reply. */
+export function timedOut(ms = 15_000): FakeAnswer {
+  return { error: new HttpError(0, `no whole reply within ${ms} ms`) };
+}
+
 /**
  * Test double: records every request and answers by the request's address without its query, from
  * what `answer` set. An address nothing answers fails with status 404.

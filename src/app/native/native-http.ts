@@ -1,4 +1,12 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+
+/** How long a request may take, from its start to the last byte of its reply, in milliseconds. */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => environment.requestTimeoutMs,
+});
 
 /** Request headers by name, sent as given. */
 export type HttpHeaders = Readonly<Record<string, string>>;
@@ -14,16 +22,17 @@ export interface HttpReply {
 
 /**
  * How a request fails. `status` is the reply's status when one came (outside 200–299) and `error`
- * its body; `status` is 0 when no reply came at all (no connection, the connection broke, the body
- * could not be written as JSON), and `error` then says why. Neither ever holds a request header
- * or the address of the request.
+ * its body; `status` is 0 when no reply came at all (no connection, the connection broke, no whole
+ * reply within the time-out, the body could not be written as JSON), and `error` then says why.
+ * Neither ever holds a request header or the address of the request. The message leaves a reply's
+ * body out, since a reply may echo what the customer sent.
  */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly error: string,
   ) {
-    super(status === 0 ? `HTTP request not completed: ${error}` : `HTTP ${status}: ${error}`);
+    super(status === 0 ? `HTTP request not completed: ${error}` : `HTTP ${status}`);
     this.name = 'HttpError';
   }
 }
@@ -38,11 +47,15 @@ export abstract class NativeHttp {
 }
 
 /**
- * Browser implementation over `fetch`. No cookies or other credentials are sent, and no time-out is
- * set: a request waits as long as the connection holds.
+ * Browser implementation over `fetch`. No cookies or other credentials are sent. A request whose
+ * whole reply has not arrived within the time-out is aborted and fails like one that got no reply.
  */
 @Injectable()
 export class BrowserNativeHttp extends NativeHttp {
+  constructor(@Inject(REQUEST_TIMEOUT_MS) private readonly timeoutMs: number = environment.requestTimeoutMs) {
+    super();
+  }
+
   override post(url: string, body: Readonly<Record<string, unknown>>, headers: HttpHeaders): Promise<HttpReply> {
     let text: string;
     try {
@@ -58,22 +71,35 @@ export class BrowserNativeHttp extends NativeHttp {
   }
 
   private async send(url: string, init: RequestInit): Promise<HttpReply> {
-    let response: Response;
+    const abort = new AbortController();
+    let timedOut = false;
+    // A plain timer rather than AbortSignal.timeout(): it is cleared as soon as the reply is in.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
+    const failure = (what: string, err: unknown) =>
+      new HttpError(0, timedOut ? `no whole reply within ${this.timeoutMs} ms` : `${what} (${reasonOf(err)})`);
     try {
-      response = await fetch(url, { ...init, credentials: 'omit', cache: 'no-store' });
-    } catch (err) {
-      throw new HttpError(0, `no connection (${reasonOf(err)})`);
+      let response: Response;
+      try {
+        response = await fetch(url, { ...init, credentials: 'omit', cache: 'no-store', signal: abort.signal });
+      } catch (err) {
+        throw failure('no connection', err);
+      }
+      let data: string;
+      try {
+        data = await response.text();
+      } catch (err) {
+        throw failure('the connection broke while the reply was read', err);
+      }
+      if (response.status < 200 || response.status > 299) throw new HttpError(response.status, data);
+      const replyHeaders: Record<string, string> = {};
+      response.headers.forEach((value, name) => (replyHeaders[name.toLowerCase()] = value));
+      return { status: response.status, data, headers: replyHeaders };
+    } finally {
+      clearTimeout(timer);
     }
-    let data: string;
-    try {
-      data = await response.text();
-    } catch (err) {
-      throw new HttpError(0, `the connection broke while the reply was read (${reasonOf(err)})`);
-    }
-    if (response.status < 200 || response.status > 299) throw new HttpError(response.status, data);
-    const replyHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => (replyHeaders[name.toLowerCase()] = value));
-    return { status: response.status, data, headers: replyHeaders };
   }
 }
 
