@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { SqlDatabase, SqlDatabaseConfig, SqlDbObject, SqlError, SqlParam, SqlResultSet } from '../app/native/sql-database/sql-database';
-import { SqlFileStore } from '../app/native/sql-database/sql-file-store';
+import { freeBackupName, KeptFile, keptFileOf, SqlFileStore } from '../app/native/sql-database/sql-file-store';
 import { SqlJsDatabases } from '../app/native/sql-database/sqljs-database';
+import { SqlTabsInMemory } from '../app/native/sql-database/sql-tabs';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -18,21 +19,42 @@ export function loadNodeSqlEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-/** Database files kept in memory, as copies, the way storage keeps them. */
+/**
+ * Database files kept in memory, as copies, the way storage keeps them. `images` holds the record
+ * under each name (a test may put any value there, as a damaged storage would hold it).
+ */
 export class MemorySqlFileStore implements SqlFileStore {
-  readonly images = new Map<string, Uint8Array>();
+  readonly images = new Map<string, unknown>();
+  readonly generations = new Map<string, number>();
   saves = 0;
   /** When set, every save fails with it. */
   saveFailure: unknown = null;
 
-  async load(name: string): Promise<Uint8Array | null> {
-    return this.images.get(name)?.slice() ?? null;
+  async load(name: string): Promise<KeptFile> {
+    const record = this.images.get(name);
+    return keptFileOf(record instanceof Uint8Array ? record.slice() : record, this.generations.get(name));
   }
 
-  async save(name: string, image: Uint8Array): Promise<void> {
+  async generation(name: string): Promise<number> {
+    return this.generations.get(name) ?? 0;
+  }
+
+  async save(name: string, image: Uint8Array, generation: number): Promise<void> {
     if (this.saveFailure) throw this.saveFailure;
     this.images.set(name, image.slice());
+    this.generations.set(name, generation);
     this.saves++;
+  }
+
+  async setAside(name: string, generation: number): Promise<string | null> {
+    let backup: string | null = null;
+    if (this.images.has(name)) {
+      backup = freeBackupName(name, [...this.images.keys()]);
+      this.images.set(backup, this.images.get(name));
+      this.images.delete(name);
+    }
+    this.generations.set(name, generation);
+    return backup;
   }
 }
 
@@ -60,13 +82,15 @@ export class FakeSqlDatabase extends SqlDatabase {
   faults: SqlFault[] = [];
   openFailure: SqlError | null = null;
   opens = 0;
+  /** The tabs of the app that share `files`; `anotherTab()` opens one more. */
+  tabs = new SqlTabsInMemory();
   private engine: SqlJsDatabases | null = null;
   private readonly logged = new WeakMap<SqlDbObject, SqlDbObject>();
 
   override create(config: SqlDatabaseConfig): Promise<SqlDbObject> {
     this.opens++;
     if (this.openFailure) return Promise.reject(this.openFailure);
-    this.engine ??= new SqlJsDatabases(loadNodeSqlEngine, this.files);
+    this.engine ??= new SqlJsDatabases(loadNodeSqlEngine, this.files, this.tabs.tab());
     return this.engine.create(config).then((db) => this.loggedView(config.name, db));
   }
 
@@ -75,6 +99,14 @@ export class FakeSqlDatabase extends SqlDatabase {
     const next = new FakeSqlDatabase();
     next.files = this.files;
     return next;
+  }
+
+  /** Another tab of the app, running now beside this one over the same files. */
+  anotherTab(): FakeSqlDatabase {
+    const other = new FakeSqlDatabase();
+    other.files = this.files;
+    other.tabs = this.tabs;
+    return other;
   }
 
   /** Keeps, as the named file, a database built by `statements`. */
@@ -111,6 +143,18 @@ class LoggedSqlDbObject extends SqlDbObject {
     private readonly fake: FakeSqlDatabase,
   ) {
     super();
+  }
+
+  get keptAsideAs(): string | null {
+    return this.db.keptAsideAs;
+  }
+
+  override setAside(): Promise<string | null> {
+    return this.db.setAside();
+  }
+
+  override onChangeElsewhere(listener: () => void): () => void {
+    return this.db.onChangeElsewhere(listener);
   }
 
   override executeSql(statement: string, params: readonly SqlParam[] = []): Promise<SqlResultSet> {

@@ -52,14 +52,38 @@ export const SqlErrorCode = {
   TIMEOUT: 7,
 } as const;
 
-/** An open database. */
+/**
+ * An open database. Every tab of the app may have the same file open: changes are made one at a
+ * time across all of them, each on the latest kept file, so that no tab's change is lost or
+ * undone by another's.
+ */
 export abstract class SqlDbObject {
   /**
    * Runs one statement with its positional parameters (`?` in the text, in order) and completes with
    * its rows once the statement has run and, when it changed the database, that change is kept
-   * in storage. Fails with a `SqlError`; a failed statement changes nothing.
+   * in storage. Fails with a `SqlError`; a failed statement changes nothing. Statements of one
+   * tab run in the order they were issued.
    */
   abstract executeSql(statement: string, params?: readonly SqlParam[]): Promise<SqlResultSet>;
+
+  /**
+   * The backup name under which the file found at opening was kept aside because it was not a
+   * readable database; null when the file was read (or there was none).
+   */
+  abstract readonly keptAsideAs: string | null;
+
+  /**
+   * Keeps the stored file aside, its bytes unchanged, under a backup name that was never used,
+   * and leaves this database empty (in every tab). Completes with the backup name, null when no
+   * file was stored; fails with a `SqlError`.
+   */
+  abstract setAside(): Promise<string | null>;
+
+  /**
+   * Runs `listener` each time another tab has kept a change of this database; the next statement
+   * then sees it. Listeners run inside Angular's zone. Gives the function that removes it.
+   */
+  abstract onChangeElsewhere(listener: () => void): () => void;
 }
 
 export interface SqlDatabaseConfig {
@@ -73,8 +97,10 @@ export interface SqlDatabaseConfig {
 export abstract class SqlDatabase {
   /**
    * Opens the named database, creating it when it does not exist yet. Opening a name that is open
-   * already gives the same database. Fails with a `SqlError` (code 1 when the stored file is not a
-   * readable database; such a file is left as it is).
+   * already gives the same database. A stored file that is not a readable database (damaged, cut
+   * short, not SQLite, an empty record) is kept aside under a backup name, its bytes unchanged and
+   * never overwritten or deleted, and a new empty database is opened in its place: `keptAsideAs`
+   * tells the name. Fails with a `SqlError` (code 1 when storage or the engine cannot be used).
    */
   abstract create(config: SqlDatabaseConfig): Promise<SqlDbObject>;
 }

@@ -1,43 +1,137 @@
-/** Where the database files are kept between runs of the app: one image of each file, by its name. */
+/** What storage holds under a database file's name. */
+export interface KeptFile {
+  /** The file image; null when nothing usable is kept (see `unreadable`). */
+  image: Uint8Array | null;
+  /** True when a record is kept under the name but it is not a file image, or an empty one. */
+  unreadable: boolean;
+  /** Raised by one by every save and set-aside; 0 for a name never saved with a generation. */
+  generation: number;
+}
+
+/**
+ * Where the database files are kept between runs of the app: one image of each file, by its name,
+ * with the generation of that image, so that every tab of the app can tell whether its copy is
+ * the latest one.
+ */
 export interface SqlFileStore {
-  /** The kept image of the named file, or null when none was ever kept. */
-  load(name: string): Promise<Uint8Array | null>;
-  /** Keeps `image` as the named file; completes once it is in storage. */
-  save(name: string, image: Uint8Array): Promise<void>;
+  /** The kept image and its generation, read together. */
+  load(name: string): Promise<KeptFile>;
+  /** The generation of the kept image alone. */
+  generation(name: string): Promise<number>;
+  /** Keeps `image` as the named file with its generation; completes once both are in storage. */
+  save(name: string, image: Uint8Array, generation: number): Promise<void>;
+  /**
+   * Moves the record kept under the name, exactly as it is, to a backup name that was never used,
+   * leaves nothing under the name and sets its generation. Completes with the backup name, or
+   * null when nothing was kept under the name.
+   */
+  setAside(name: string, generation: number): Promise<string | null>;
 }
 
 const IDB_NAME = 'orva-sql-files';
 const IDB_STORE = 'files';
 
-/** The files kept in the browser's IndexedDB, one record per file name. */
+function generationKey(name: string): string {
+  return `${name}#generation`;
+}
+
+/** Backup names: "<name>.damaged-1", "<name>.damaged-2", ... */
+function backupPrefix(name: string): string {
+  return `${name}.damaged-`;
+}
+
+function asImage(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return null;
+}
+
+function asGeneration(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
+/** The kept file a record stands for. */
+export function keptFileOf(record: unknown, generation: unknown): KeptFile {
+  const image = asImage(record);
+  const usable = image !== null && image.length > 0;
+  return {
+    image: usable ? image : null,
+    unreadable: record !== undefined && !usable,
+    generation: asGeneration(generation),
+  };
+}
+
+/** The first backup name of `name` that no key in `keys` holds. */
+export function freeBackupName(name: string, keys: readonly unknown[]): string {
+  const prefix = backupPrefix(name);
+  let highest = 0;
+  for (const key of keys) {
+    if (typeof key !== 'string' || !key.startsWith(prefix)) continue;
+    const n = Number(key.slice(prefix.length));
+    if (Number.isInteger(n) && n > highest) highest = n;
+  }
+  return `${prefix}${highest + 1}`;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function completion(transaction: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('the write was aborted'));
+  });
+}
+
+/** The files kept in the browser's IndexedDB: the image under the file's name, its generation beside it. */
 export class IndexedDbSqlFileStore implements SqlFileStore {
   private connection: Promise<IDBDatabase> | null = null;
 
   /** `factory` defaults to the page's `indexedDB`. */
   constructor(private readonly factory?: IDBFactory) {}
 
-  async load(name: string): Promise<Uint8Array | null> {
-    const db = await this.open();
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    if (value === undefined) return null;
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    throw new Error(`the record kept for "${name}" is not a file image`);
+  async load(name: string): Promise<KeptFile> {
+    const files = (await this.open()).transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE);
+    const [record, generation] = await Promise.all([
+      requestResult(files.get(name)),
+      requestResult(files.get(generationKey(name))),
+    ]);
+    return keptFileOf(record, generation);
   }
 
-  async save(name: string, image: Uint8Array): Promise<void> {
-    const db = await this.open();
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction(IDB_STORE, 'readwrite');
-      transaction.objectStore(IDB_STORE).put(image, name);
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error('the write was aborted'));
-    });
+  async generation(name: string): Promise<number> {
+    const files = (await this.open()).transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE);
+    return asGeneration(await requestResult(files.get(generationKey(name))));
+  }
+
+  async save(name: string, image: Uint8Array, generation: number): Promise<void> {
+    const transaction = (await this.open()).transaction(IDB_STORE, 'readwrite');
+    const done = completion(transaction);
+    const files = transaction.objectStore(IDB_STORE);
+    files.put(image, name);
+    files.put(generation, generationKey(name));
+    await done;
+  }
+
+  async setAside(name: string, generation: number): Promise<string | null> {
+    const transaction = (await this.open()).transaction(IDB_STORE, 'readwrite');
+    const done = completion(transaction);
+    const files = transaction.objectStore(IDB_STORE);
+    const [record, keys] = await Promise.all([requestResult(files.get(name)), requestResult(files.getAllKeys())]);
+    let backup: string | null = null;
+    if (record !== undefined) {
+      backup = freeBackupName(name, keys);
+      files.add(record, backup);
+      files.delete(name);
+    }
+    files.put(generation, generationKey(name));
+    await done;
+    return backup;
   }
 
   private open(): Promise<IDBDatabase> {

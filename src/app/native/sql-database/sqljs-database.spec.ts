@@ -91,28 +91,77 @@ describe('SqlJsDatabases', () => {
     expect(second).toBe(first);
   });
 
-  it('refuses a damaged file with code 1 and leaves it as it was', async () => {
-    const files = new MemorySqlFileStore();
-    const damaged = new Uint8Array(4096).map((_, i) => (i * 37) % 251);
-    files.images.set(DB.name, damaged.slice());
+  describe('a stored file that is not a readable database', () => {
+    async function validImage(): Promise<Uint8Array> {
+      const files = new MemorySqlFileStore();
+      const db = await newTable(files);
+      for (let i = 0; i < 200; i++) await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', [`key-${i}-${'x'.repeat(60)}`, i]);
+      return files.images.get(DB.name) as Uint8Array;
+    }
 
-    const failures = await Promise.all([openOver(files).catch((e: unknown) => e), openOver(files).catch((e: unknown) => e)]);
+    const damages: Array<[string, (valid: Uint8Array) => unknown]> = [
+      ['cut short', (valid) => valid.slice(0, Math.floor(valid.length / 2))],
+      ['random bytes', () => new Uint8Array(4096).map((_, i) => (i * 37 + 11) % 251)],
+      ['a zeroed header', (valid) => valid.map((byte, i) => (i < 100 ? 0 : byte))],
+      ['an empty image', () => new Uint8Array(0)],
+      ['a record that is no image', () => ({})],
+    ];
 
-    expect(failures).toEqual([
-      { code: SqlErrorCode.DATABASE, message: expect.stringContaining('not a readable database') },
-      { code: SqlErrorCode.DATABASE, message: expect.stringContaining('not a readable database') },
-    ]);
-    expect(files.images.get(DB.name)).toEqual(damaged);
-    expect(files.saves).toBe(0);
+    it.each(damages)('is kept aside as it was and a new empty database opens: %s', async (_case, damage) => {
+      const files = new MemorySqlFileStore();
+      const damaged = damage(await validImage());
+      files.images.set(DB.name, damaged instanceof Uint8Array ? damaged.slice() : damaged);
+
+      const db = await openOver(files);
+
+      expect(db.keptAsideAs).toBe('test.db.damaged-1');
+      expect(files.images.get('test.db.damaged-1')).toEqual(damaged);
+      await db.executeSql('CREATE TABLE t(k VARCHAR(200) NOT NULL, n INT, PRIMARY KEY (k));', []);
+      await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', ['new', 1]);
+      expect((await openOver(files)).keptAsideAs).toBeNull();
+      expect(files.images.get('test.db.damaged-1')).toEqual(damaged);
+    });
+
+    it('never overwrites an earlier backup, and leaves a readable file where it is', async () => {
+      const files = new MemorySqlFileStore();
+      files.images.set(DB.name, new Uint8Array(2048).fill(7));
+      await openOver(files);
+      files.images.set(DB.name, new Uint8Array(2048).fill(8));
+
+      expect((await openOver(files)).keptAsideAs).toBe('test.db.damaged-2');
+      expect([files.images.get('test.db.damaged-1'), files.images.get('test.db.damaged-2')]).toEqual([
+        new Uint8Array(2048).fill(7),
+        new Uint8Array(2048).fill(8),
+      ]);
+
+      const valid = await validImage();
+      files.images.set(DB.name, valid);
+      expect((await openOver(files)).keptAsideAs).toBeNull();
+      expect(files.images.get(DB.name)).toBe(valid);
+    });
+
+    it('can be asked to keep a readable file aside, which empties the database', async () => {
+      const files = new MemorySqlFileStore();
+      const db = await newTable(files);
+      await db.executeSql('INSERT INTO t (k, n) VALUES (?, ?);', ['old', 1]);
+      const image = files.images.get(DB.name);
+
+      expect(await db.setAside()).toBe('test.db.damaged-1');
+
+      expect(files.images.get('test.db.damaged-1')).toEqual(image);
+      await expect(db.executeSql('SELECT * FROM t', [])).rejects.toMatchObject({ code: SqlErrorCode.SYNTAX });
+      expect((await openOver(files)).keptAsideAs).toBeNull();
+    });
   });
 
-  it('opens again after a failed open', async () => {
+  it('fails with code 1 when storage cannot be read, and opens again afterwards', async () => {
     const files = new MemorySqlFileStore();
-    files.images.set(DB.name, new Uint8Array(1024).fill(9));
     const databases = new SqlJsDatabases(loadNodeSqlEngine, files);
+    const load = files.load.bind(files);
+    files.load = () => Promise.reject(new Error('UnknownError'));
     await expect(databases.create(DB)).rejects.toMatchObject({ code: SqlErrorCode.DATABASE });
 
-    files.images.delete(DB.name);
+    files.load = load;
 
     await expect(databases.create(DB)).resolves.toBeDefined();
   });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import type { Database, SqlJsStatic, StatementIterator } from 'sql.js';
 
 import {
@@ -13,6 +13,7 @@ import {
   SqlValue,
 } from './sql-database';
 import { IndexedDbSqlFileStore, SqlFileStore } from './sql-file-store';
+import { BrowserSqlTabs, SqlTabs, SqlTabsInMemory } from './sql-tabs';
 
 /** Loads the SQLite engine (sql.js). */
 export type SqlJsLoader = () => Promise<SqlJsStatic>;
@@ -104,49 +105,205 @@ function endIteration(statements: StatementIterator): void {
   (statements as Iterator<unknown>).return?.();
 }
 
-interface PendingWrite {
-  resolve(): void;
+interface QueuedWrite {
+  statement: string;
+  values: BindValue[];
+  resolve(result: SqlResultSet): void;
   reject(err: SqlError): void;
 }
 
+/** The image a connection's copy was made from, and its generation. */
+interface KeptImage {
+  image: Uint8Array | null;
+  generation: number;
+}
+
+/** Runs a listener of a database; the browser's runs it inside Angular's zone. */
+export type ListenerRunner = (listener: () => void) => void;
+
+const runDirectly: ListenerRunner = (listener) => listener();
+
+function storageFailure(what: string, err: unknown): SqlError {
+  return isSqlError(err) ? err : sqlError(SqlErrorCode.DATABASE, `${what}: ${messageOf(err)}`);
+}
+
 /**
- * One open database. Statements run at once on the in-memory copy; a change completes once the
- * file image that holds it is in storage. The changes of one burst (every statement issued before
- * the image is taken) share one write of the image. When that write fails, every change since the
- * last kept image is undone and fails, so that the database always equals what storage holds plus
- * the changes still under way.
+ * One open database: an in-memory copy of the kept file. Reads run on the copy; changes run one
+ * burst at a time under the file's lock across tabs, on the latest kept file (read again when
+ * another tab kept a newer generation), and complete once the image that holds them is kept. The
+ * changes of one burst (statements issued one after the other, with no read in between) share one
+ * write of the image. When that write fails, the burst is undone and fails, so that the copy always
+ * equals what storage holds plus the changes under way.
  */
 export class SqlJsConnection extends SqlDbObject {
-  private pending: PendingWrite[] = [];
-  private writing = false;
+  /** The steps that wait for their turn: bursts of changes, and reads issued after one. */
+  private queue: Promise<void> = Promise.resolve();
+  private queued = 0;
+  private openBurst: QueuedWrite[] | null = null;
+  /** The newest generation another tab announced. */
+  private heard: number;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly engine: SqlJsStatic,
     private readonly name: string,
     private db: Database,
     private readonly files: SqlFileStore,
-    private keptImage: Uint8Array | null,
+    private readonly tabs: SqlTabs,
+    private kept: KeptImage,
+    readonly keptAsideAs: string | null,
+    private readonly runListener: ListenerRunner = runDirectly,
   ) {
     super();
+    this.heard = kept.generation;
   }
 
   override executeSql(statement: string, params: readonly SqlParam[] = []): Promise<SqlResultSet> {
-    let rows: SqlRow[];
+    let values: BindValue[];
     try {
-      rows = this.run(statement, params);
+      values = params.map(toBindValue);
     } catch (err) {
       return Promise.reject(toSqlError(err));
     }
-    const result = resultSet(rows);
-    if (READ_ONLY_STATEMENT.test(statement)) return Promise.resolve(result);
+    if (READ_ONLY_STATEMENT.test(statement)) {
+      // A read closes the burst before it, so that a later change cannot run ahead of the read.
+      this.openBurst = null;
+      if (this.queued === 0 && !this.isBehind()) return this.read(statement, values);
+      return this.enqueue(async () => {
+        await this.catchUp();
+        return this.read(statement, values);
+      });
+    }
     return new Promise<SqlResultSet>((resolve, reject) => {
-      this.pending.push({ resolve: () => resolve(result), reject });
-      this.scheduleWrite();
+      if (!this.openBurst) {
+        const burst: QueuedWrite[] = [];
+        this.openBurst = burst;
+        void this.enqueue(() => this.write(burst));
+      }
+      this.openBurst.push({ statement, values, resolve, reject });
     });
   }
 
-  private run(statement: string, params: readonly SqlParam[]): SqlRow[] {
-    const values = params.map(toBindValue);
+  override setAside(): Promise<string | null> {
+    this.openBurst = null;
+    return this.enqueue(() =>
+      this.tabs.exclusive(this.name, async () => {
+        const generation = Math.max(this.kept.generation, await this.files.generation(this.name)) + 1;
+        const backup = await this.files.setAside(this.name, generation);
+        this.replaceCopy({ image: null, generation });
+        this.tabs.announce({ name: this.name, generation });
+        return backup;
+      }),
+    ).catch((err: unknown) => {
+      throw storageFailure('the file could not be kept aside', err);
+    });
+  }
+
+  override onChangeElsewhere(listener: () => void): () => void {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  /** Another tab kept `generation` of this file. */
+  heardOf(generation: number): void {
+    if (generation <= this.heard) return;
+    this.heard = generation;
+    if (generation <= this.kept.generation) return;
+    for (const listener of [...this.listeners]) {
+      this.runListener(() => {
+        try {
+          listener();
+        } catch (err) {
+          console.error('SqlDatabase -> a change listener failed', err);
+        }
+      });
+    }
+  }
+
+  private isBehind(): boolean {
+    return this.heard > this.kept.generation;
+  }
+
+  private enqueue<T>(step: () => Promise<T>): Promise<T> {
+    this.queued++;
+    const result = this.queue.then(step).finally(() => this.queued--);
+    this.queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  private read(statement: string, values: BindValue[]): Promise<SqlResultSet> {
+    try {
+      return Promise.resolve(resultSet(this.run(statement, values)));
+    } catch (err) {
+      return Promise.reject(toSqlError(err));
+    }
+  }
+
+  /** Runs a burst of changes under the file's lock and keeps the image that holds them. */
+  private async write(burst: QueuedWrite[]): Promise<void> {
+    try {
+      await this.tabs.exclusive(this.name, async () => {
+        if (this.openBurst === burst) this.openBurst = null;
+        await this.catchUp(true);
+        const ran: Array<[QueuedWrite, SqlResultSet]> = [];
+        for (const write of burst) {
+          try {
+            ran.push([write, resultSet(this.run(write.statement, write.values))]);
+          } catch (err) {
+            write.reject(toSqlError(err));
+          }
+        }
+        if (ran.length === 0) return;
+        const generation = this.kept.generation + 1;
+        try {
+          const image = this.db.export();
+          await this.files.save(this.name, image, generation);
+          this.kept = { image, generation };
+        } catch (err) {
+          this.replaceCopy(this.kept);
+          const failure = sqlError(SqlErrorCode.DATABASE, `the change could not be kept in storage: ${messageOf(err)}`);
+          for (const [write] of ran) write.reject(failure);
+          return;
+        }
+        this.tabs.announce({ name: this.name, generation });
+        for (const [write, result] of ran) write.resolve(result);
+      });
+    } catch (err) {
+      if (this.openBurst === burst) this.openBurst = null;
+      const failure = storageFailure('the change could not be made on the latest file', err);
+      for (const write of burst) write.reject(failure);
+    }
+  }
+
+  /**
+   * Makes the copy the latest kept file when another tab kept a newer one. Under the file's lock
+   * storage is asked every time; otherwise only when an announcement said the copy is behind.
+   */
+  private async catchUp(underLock = false): Promise<void> {
+    if (underLock) {
+      if ((await this.files.generation(this.name)) === this.kept.generation) return;
+    } else if (!this.isBehind()) {
+      return;
+    }
+    const latest = await this.files.load(this.name);
+    if (latest.generation === this.kept.generation) return;
+    if (latest.unreadable) throw sqlError(SqlErrorCode.DATABASE, `the kept file of "${this.name}" is not a readable database`);
+    this.replaceCopy(latest);
+  }
+
+  private replaceCopy(kept: KeptImage): void {
+    const db = kept.image ? new this.engine.Database(kept.image) : new this.engine.Database();
+    this.db.close();
+    this.db = db;
+    this.kept = { image: kept.image, generation: kept.generation };
+    if (this.heard < kept.generation) this.heard = kept.generation;
+  }
+
+  private run(statement: string, values: BindValue[]): SqlRow[] {
     const statements = this.db.iterateStatements(statement);
     try {
       const first = statements.next();
@@ -179,45 +336,39 @@ export class SqlJsConnection extends SqlDbObject {
       endIteration(statements);
     }
   }
+}
 
-  private scheduleWrite(): void {
-    if (this.writing) return;
-    this.writing = true;
-    queueMicrotask(() => void this.writePending());
-  }
-
-  private async writePending(): Promise<void> {
-    while (this.pending.length > 0) {
-      const batch = this.pending.splice(0);
-      try {
-        const image = this.db.export();
-        await this.files.save(this.name, image);
-        this.keptImage = image;
-        for (const write of batch) write.resolve();
-      } catch (err) {
-        this.undoUnkeptChanges();
-        const failure = sqlError(SqlErrorCode.DATABASE, `the change could not be kept in storage: ${messageOf(err)}`);
-        for (const write of [...batch, ...this.pending.splice(0)]) write.reject(failure);
-      }
-    }
-    this.writing = false;
-  }
-
-  private undoUnkeptChanges(): void {
-    this.db.close();
-    this.db = this.keptImage ? new this.engine.Database(this.keptImage) : new this.engine.Database();
+/**
+ * Opens `image` and checks it through: SQLite reads a file lazily, so a file cut short or damaged
+ * past its first page shows only when its pages are read. Null when it is not a readable database.
+ */
+function openReadable(engine: SqlJsStatic, image: Uint8Array | null): Database | null {
+  let db: Database | null = null;
+  try {
+    db = image ? new engine.Database(image) : new engine.Database();
+    const [result] = db.exec('PRAGMA quick_check');
+    if (result?.values[0]?.[0] !== 'ok') throw new Error('the quick check found damage');
+    return db;
+  } catch {
+    db?.close();
+    return null;
   }
 }
 
-/** The databases opened over sql.js, their files kept in a `SqlFileStore`. */
+/** The databases opened over sql.js, their files kept in a `SqlFileStore` shared with other tabs. */
 export class SqlJsDatabases {
   private readonly open = new Map<string, Promise<SqlJsConnection>>();
+  private readonly connections = new Map<string, SqlJsConnection>();
   private engine: Promise<SqlJsStatic> | null = null;
 
   constructor(
     private readonly loadEngine: SqlJsLoader,
     private readonly files: SqlFileStore,
-  ) {}
+    private readonly tabs: SqlTabs = new SqlTabsInMemory().tab(),
+    private readonly runListener: ListenerRunner = runDirectly,
+  ) {
+    tabs.listen(({ name, generation }) => this.connections.get(name)?.heardOf(generation));
+  }
 
   create(config: SqlDatabaseConfig): Promise<SqlJsConnection> {
     const { name, location } = config ?? {};
@@ -232,31 +383,41 @@ export class SqlJsDatabases {
       const attempt = this.openConnection(name);
       opening = attempt;
       this.open.set(name, attempt);
-      attempt.catch(() => {
-        if (this.open.get(name) === attempt) this.open.delete(name);
-      });
+      attempt.then(
+        (connection) => this.connections.set(name, connection),
+        () => {
+          if (this.open.get(name) === attempt) this.open.delete(name);
+        },
+      );
     }
     return opening;
   }
 
   private async openConnection(name: string): Promise<SqlJsConnection> {
     const engine = await this.engineReady();
-    let image: Uint8Array | null;
     try {
-      image = await this.files.load(name);
+      return await this.tabs.exclusive(name, async () => {
+        const kept = await this.files.load(name);
+        const db = kept.unreadable ? null : openReadable(engine, kept.image);
+        if (db) return new SqlJsConnection(engine, name, db, this.files, this.tabs, kept, null, this.runListener);
+        const generation = kept.generation + 1;
+        const backup = await this.files.setAside(name, generation);
+        this.tabs.announce({ name, generation });
+        console.warn(`SqlDatabase -> "${name}" was not a readable database; it was kept aside as "${backup}"`);
+        return new SqlJsConnection(
+          engine,
+          name,
+          new engine.Database(),
+          this.files,
+          this.tabs,
+          { image: null, generation },
+          backup,
+          this.runListener,
+        );
+      });
     } catch (err) {
-      throw sqlError(SqlErrorCode.DATABASE, `the file of "${name}" could not be read: ${messageOf(err)}`);
+      throw storageFailure(`the file of "${name}" could not be read`, err);
     }
-    let db: Database | null = null;
-    try {
-      db = image ? new engine.Database(image) : new engine.Database();
-      // SQLite reads a file lazily: reading the schema is what finds a damaged one.
-      db.exec('SELECT count(*) FROM sqlite_master');
-    } catch (err) {
-      db?.close();
-      throw sqlError(SqlErrorCode.DATABASE, `"${name}" is not a readable database: ${messageOf(err)}`);
-    }
-    return new SqlJsConnection(engine, name, db, this.files, image);
   }
 
   private engineReady(): Promise<SqlJsStatic> {
@@ -280,7 +441,13 @@ function loadBrowserEngine(): Promise<SqlJsStatic> {
 /** Browser implementation: SQLite compiled to WebAssembly, each file kept in IndexedDB under its name. */
 @Injectable()
 export class BrowserSqlDatabase extends SqlDatabase {
-  private readonly databases = new SqlJsDatabases(loadBrowserEngine, new IndexedDbSqlFileStore());
+  private readonly zone = inject(NgZone);
+  private readonly databases = new SqlJsDatabases(
+    loadBrowserEngine,
+    new IndexedDbSqlFileStore(),
+    new BrowserSqlTabs(),
+    (listener) => this.zone.run(listener),
+  );
 
   override create(config: SqlDatabaseConfig): Promise<SqlDbObject> {
     return this.databases.create(config);

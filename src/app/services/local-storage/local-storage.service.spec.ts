@@ -76,6 +76,11 @@ async function saveInOrder(...hashes: string[]): Promise<void> {
   }
 }
 
+async function imageOf(statements: string[]): Promise<Uint8Array> {
+  await fake.seedFile('scratch.db', statements);
+  return fake.files.images.get('scratch.db') as Uint8Array;
+}
+
 function newStore(): LocalStorageService {
   return new LocalStorageService(fake, factory);
 }
@@ -183,17 +188,34 @@ describe('LocalStorageService initialisation', () => {
     expect(await store.inicialite()).toBe(true);
   });
 
-  it('ends with false on a damaged file, leaves the file as it was and never replaces it', async () => {
-    const damaged = new Uint8Array(8192).map((_, i) => (i * 7 + 3) % 256);
-    fake.files.images.set(DATABASE_NAME, damaged.slice());
+  it.each([
+    ['a damaged file', async () => new Uint8Array(8192).map((_, i) => (i * 7 + 3) % 256)],
+    ['a file of another app', () => imageOf(['CREATE TABLE clientes(id INTEGER PRIMARY KEY, nombre TEXT)', "INSERT INTO clientes VALUES (1, 'Ana')"])],
+    ['a table of orders without its key columns', () => imageOf(['CREATE TABLE serviceOrder(id INT, estado TEXT)', "INSERT INTO serviceOrder VALUES (1, 'x')"])],
+  ])('keeps %s aside as it was and starts empty, telling where the file went', async (_case, makeImage) => {
+    const image = await makeImage();
+    fake.files.images.set(DATABASE_NAME, image.slice());
 
-    expect(await store.inicialite()).toBe(false);
-    expect(await store.inicialite()).toBe(false);
+    expect(await store.inicialite()).toBe(true);
 
-    expect(store.wasInitialized()).toBe(false);
-    expect(fake.files.images.get(DATABASE_NAME)).toEqual(damaged);
-    expect(fake.files.saves).toBe(0);
-    await expect(store.saveServiceOrder(order('1|a'))).rejects.toBeInstanceOf(StoreNotOpenError);
+    expect(store.damagedFileKeptAs()).toBe(`${DATABASE_NAME}.damaged-1`);
+    expect(fake.files.images.get(`${DATABASE_NAME}.damaged-1`)).toEqual(image);
+    expect(await store.getAllFromServiceOrder()).toEqual([]);
+    expect(await store.saveServiceOrder(order('1|a'))).toBe(true);
+    await settle();
+    const reloaded = new LocalStorageService(fake.restart(), factory);
+    expect(await reloaded.inicialite()).toBe(true);
+    expect(reloaded.damagedFileKeptAs()).toBeNull();
+    expect((await reloaded.getAllFromServiceOrder()).map((o) => o.getHash())).toEqual(['1|a']);
+  });
+
+  it('keeps a file of the first app version and an empty one where they are', async () => {
+    await fake.seedFile(DATABASE_NAME, [FIRST_VERSION_TABLE, "INSERT INTO serviceOrder VALUES ('1|a', 'C-1', NULL, 'Centro', NULL)"]);
+
+    expect(await store.inicialite()).toBe(true);
+
+    expect(store.damagedFileKeptAs()).toBeNull();
+    expect((await store.getAllFromServiceOrder()).map((o) => o.getHash())).toEqual(['1|a']);
   });
 
   it('lets overlapping initialisations all end with the complete table, the database opened once', async () => {
@@ -459,5 +481,57 @@ describe('LocalStorageService before any initialisation', () => {
     await expect(operation(store)).rejects.toBeInstanceOf(StoreNotOpenError);
     expect(fake.executed).toEqual([]);
     expect(fake.opens).toBe(0);
+  });
+});
+
+describe('LocalStorageService in two tabs of the app', () => {
+  let other: LocalStorageService;
+
+  beforeEach(async () => {
+    expect(await store.inicialite()).toBe(true);
+    await saveInOrder('1|a');
+    other = new LocalStorageService(fake.anotherTab(), factory);
+    expect(await other.inicialite()).toBe(true);
+  });
+
+  it('keeps an order added in one tab when the other later counts a message', async () => {
+    expect(await other.saveServiceOrder(order('2|b'))).toBe(true);
+    await settle();
+
+    expect(await store.agregarMensajeParaLeer('1|a')).toBe(1);
+
+    const reloaded = new LocalStorageService(fake.restart(), factory);
+    await reloaded.inicialite();
+    expect((await reloaded.getAllFromServiceOrder()).map((o) => [o.getHash(), o.getMensajeParaLeer()])).toEqual([
+      ['2|b', undefined],
+      ['1|a', 1],
+    ]);
+  });
+
+  it('keeps a deleted order deleted when the other tab writes', async () => {
+    await other.saveServiceOrder(order('2|b'));
+    await settle();
+    expect(await store.deleteServiceOrder(order('1|a'))).toBe(true);
+
+    expect(await other.agregarMensajeParaLeer('1|a')).toBeNull();
+    expect(await other.updateServiceOrder(order('2|b', { status: 'Reparado' }))).toBe(true);
+
+    expect((await store.getAllFromServiceOrder()).map((o) => [o.getHash(), o.getStatus()])).toEqual([['2|b', 'Reparado']]);
+  });
+
+  it('tells its followers when the other tab changed the orders, until they stop following', async () => {
+    const heard = vi.fn();
+    const stop = store.followChangesElsewhere(heard);
+
+    await other.saveServiceOrder(order('2|b'));
+    await settle();
+    expect(heard).toHaveBeenCalled();
+    expect((await store.getAllFromServiceOrder()).map((o) => o.getHash())).toEqual(['2|b', '1|a']);
+
+    stop();
+    heard.mockClear();
+    await other.deleteServiceOrder(order('2|b'));
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
   });
 });

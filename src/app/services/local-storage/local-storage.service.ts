@@ -13,12 +13,14 @@ import {
   CREATE_TABLE,
   DATABASE_NAME,
   DELETE_ORDER,
+  FIRST_VERSION_COLUMNS,
   INSERT_ORDER,
   PROBE_MAIN_COLOR,
   PROBE_POSITION,
   PROBE_UNREAD,
   SELECT_ALL_ORDERS,
   SELECT_ORDER,
+  SELECT_SCHEMA,
   SELECT_UNREAD,
   UPDATE_ORDER,
   UPDATE_POSITION,
@@ -57,6 +59,9 @@ export class LocalStorageService {
   private initialisation: Promise<boolean> | null = null;
   /** The last unread-count change under way per order hash; the next one for that hash waits for it. */
   private readonly unreadChanges = new Map<string, Promise<unknown>>();
+  /** Where the unreadable file found at opening was kept aside; null when there was none. */
+  private keptAside: string | null = null;
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(
     private readonly sqlDatabase: SqlDatabase,
@@ -65,6 +70,24 @@ export class LocalStorageService {
 
   wasInitialized(): boolean {
     return this.isInitialized;
+  }
+
+  /**
+   * The backup name of the file of followed orders that could not be read and was kept aside when
+   * the store opened, so that a new empty one could be used; null when the file was read.
+   */
+  damagedFileKeptAs(): string | null {
+    return this.keptAside;
+  }
+
+  /**
+   * Runs `listener` each time another tab of the app has changed the followed orders, until the
+   * function it gives is called.
+   */
+  followChangesElsewhere(listener: () => void): () => void {
+    const entry = () => listener();
+    this.changeListeners.add(entry);
+    return () => this.changeListeners.delete(entry);
   }
 
   /**
@@ -195,8 +218,8 @@ export class LocalStorageService {
   private async initialise(): Promise<boolean> {
     let db: SqlDbObject;
     try {
-      db = this.db ?? (await this.sqlDatabase.create({ name: DATABASE_NAME, location: 'default' }));
-      this.db = db;
+      db = this.db ?? (await this.open());
+      await this.setAsideAnotherSchema(db);
       await db.executeSql(CREATE_TABLE, []);
     } catch (err) {
       console.warn('LocalStorageService -> the table could not be opened', reasonOf(err));
@@ -209,6 +232,40 @@ export class LocalStorageService {
     if (!(counted && unreadColumn && mainColorColumn)) return false;
     this.isInitialized = true;
     return true;
+  }
+
+  private async open(): Promise<SqlDbObject> {
+    const db = await this.sqlDatabase.create({ name: DATABASE_NAME, location: 'default' });
+    this.db = db;
+    this.keptAside ??= db.keptAsideAs;
+    db.onChangeElsewhere(() => {
+      for (const listener of [...this.changeListeners]) listener();
+    });
+    return db;
+  }
+
+  /**
+   * A readable file that is not one of this app's (tables of another app, or a table of the
+   * orders that lacks the columns every version had) would leave every save failing: it is kept
+   * aside, as it is, before anything is written to it, and the store starts empty.
+   */
+  private async setAsideAnotherSchema(db: SqlDbObject): Promise<void> {
+    const { rows } = await db.executeSql(SELECT_SCHEMA, []);
+    const columnsOf = new Map<string, Set<string>>();
+    for (let i = 0; i < rows.length; i++) {
+      const table = storedText(rows.item(i)['table_name']) ?? '';
+      if (table.startsWith('sqlite_')) continue;
+      const columns = columnsOf.get(table) ?? new Set<string>();
+      const column = storedText(rows.item(i)['column_name']);
+      if (column) columns.add(column);
+      columnsOf.set(table, columns);
+    }
+    if (columnsOf.size === 0) return;
+    const orders = columnsOf.get('serviceOrder');
+    if (orders && FIRST_VERSION_COLUMNS.every((column) => orders.has(column))) return;
+    const backup = await db.setAside();
+    console.warn('LocalStorageService -> the file held no table of followed orders; it was kept aside as', backup);
+    this.keptAside ??= backup;
   }
 
   /**

@@ -4,6 +4,13 @@ export const DATABASE_NAME = 'orvaGlobal.db';
 export const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS serviceOrder(hash VARCHAR(200) NOT NULL, case_number VARCHAR(200) NOT NULL, product_image VARCHAR(200), workshop_name VARCHAR(200) NOT NULL, company_image VARCHAR(200), status VARCHAR(200), status_style VARCHAR(200), posicion INT, mensajes_para_leer INT, mainColor VARCHAR(200), PRIMARY KEY (hash));';
 
+/** Every table of the file with its columns, to tell a file of this app from any other. */
+export const SELECT_SCHEMA =
+  "SELECT m.name AS table_name, c.name AS column_name FROM sqlite_master AS m LEFT JOIN pragma_table_info(m.name) AS c WHERE m.type = 'table'";
+
+/** The columns that every version of the table has had. */
+export const FIRST_VERSION_COLUMNS = ['hash', 'case_number', 'product_image', 'workshop_name', 'company_image'];
+
 /** Tables of the first app versions lack the status, the status style and the position. */
 export const PROBE_POSITION = 'SELECT posicion FROM serviceOrder';
 export const ADD_STATUS = 'ALTER TABLE serviceOrder ADD status VARCHAR(200);';
