@@ -1,3 +1,4 @@
+import { PendingTime } from './message';
 import { ObjectGeneratorService } from '../../services/object-generator/object-generator.service';
 
 const make = new ObjectGeneratorService();
@@ -24,5 +25,16 @@ describe('Message', () => {
     expect(message.getShowDate()).toBe(false);
     message.setShowDate(true);
     expect(message.getShowDate()).toBe(true);
+  });
+
+  it('tells submit times apart by the time as sent, without writing them out', () => {
+    const write = vi.fn((sent: unknown) => `written ${String(sent)}`);
+    const received = (sent: string) => make.messageGenerator('Hola', 'Taller', new PendingTime(sent, write), '');
+    expect(received('2020-05-04 16:20:00').getSubmitKey()).toBe(received('2020-05-04 16:20:00').getSubmitKey());
+    expect(received('2020-05-04 16:20:00').getSubmitKey()).not.toBe(received('2020-05-04 16:21:00').getSubmitKey());
+    expect(write).not.toHaveBeenCalled();
+    const written = make.messageGenerator('Hola', 'Cliente', '2020-05-04T13:20:00-03:00', '');
+    expect(written.getSubmitKey()).toBe('2020-05-04T13:20:00-03:00');
+    expect(received('2020-05-04T13:20:00-03:00').getSubmitKey()).not.toBe(written.getSubmitKey());
   });
 });

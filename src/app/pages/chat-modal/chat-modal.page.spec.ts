@@ -175,13 +175,47 @@ describe('ChatModalPage', () => {
       expect(text()).not.toContain('Cargando mensajes');
     });
 
-    it('keeps the spinner when both loads fail, also if the new-message fetch succeeded', async () => {
+    const retryButton = () =>
+      [...fixture.nativeElement.querySelectorAll('ion-button')].find((el) => (el as HTMLElement).textContent?.trim() === 'Reintentar') as
+        | HTMLElement
+        | undefined;
+
+    it('says the messages could not be loaded once both loads failed, also if the new-message fetch succeeded', async () => {
       await open();
       await complete(1, blockOf(all));
-      await complete(0, new Error('offline'));
-      await complete(2, new Error('offline'));
+      await complete(0, new Error('502'));
       expect(text()).toContain('Cargando mensajes');
+      expect(retryButton()).toBeUndefined();
+      await complete(2, new Error('502'));
+      expect(text()).not.toContain('Cargando mensajes');
+      expect(text()).toContain('No se pudieron cargar los mensajes');
       expect(center.openChat).not.toHaveBeenCalled();
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('the messages could not be loaded'));
+    });
+
+    it('tries again on "Reintentar": the spinner while it loads, then the list, or the failure again', async () => {
+      await open();
+      for (const index of [0, 1, 2]) await complete(index, new Error('502'));
+      retryButton()!.click();
+      await settle();
+      expect(fetches).toHaveLength(4);
+      expect(text()).toContain('Cargando mensajes');
+      await complete(3, new Error('502'));
+      expect(text()).toContain('No se pudieron cargar los mensajes');
+
+      retryButton()!.click();
+      await complete(4, blockOf(all));
+      expect(shownBodies()).toEqual(bodies(all.slice(100)));
+      expect(retryButton()).toBeUndefined();
+      expect(center.openChat).toHaveBeenCalledWith(HASH);
+    });
+
+    it('offline, keeps "Cargando mensajes" after a failed load: it loads again once the connection is back', async () => {
+      await open(false);
+      await complete(0, new Error('offline'));
+      await complete(1, new Error('offline'));
+      expect(text()).toContain('Cargando mensajes');
+      expect(retryButton()).toBeUndefined();
     });
 
     it('shows the newer of two histories, whichever arrives last', async () => {
@@ -343,7 +377,7 @@ describe('ChatModalPage', () => {
       await complete(2, new Error('502'));
       await type('Hola');
       expect(center.sendMessage).toHaveBeenCalledOnce();
-      expect(text()).toContain('Cargando mensajes');
+      expect(text()).toContain('No se pudieron cargar los mensajes');
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -50,16 +50,19 @@ interface FetchedHistory {
   styleUrls: ['./chat-modal.page.scss'],
   standalone: false,
 })
-export class ChatModalPage implements OnInit, OnDestroy {
+export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   /** The chat to show, handed over by the chat presenter. */
   @Input() chatObject!: Chat;
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('messageInput', { read: ElementRef }) messageInput?: ElementRef<HTMLElement>;
 
   chat!: Chat;
   messageBlock: MessageBlock;
   messages: Message[] = [];
   lastMessageGroupLoaded = 0;
   cargaronMensajes = false;
+  /** Every load of the history asked for so far failed, and none is under way: the chat offers to try again. */
+  loadFailed = false;
   hasInternet = false;
   readonly chatForm = new FormGroup({
     chatComponent: new FormControl<string | null>('', { validators: Validators.required }),
@@ -78,6 +81,10 @@ export class ChatModalPage implements OnInit, OnDestroy {
   private shownRequest = -1;
   /** Every message of the shown history and every message appended to it; worked out when first needed. */
   private known: Set<string> | null = null;
+  /** Loads of the history under way. */
+  private loadsUnderWay = 0;
+  /** The element that scrolls the list, once the list has been shown. */
+  private scroller: HTMLElement | null = null;
   /** What tells each message shown from the others, for keeping its bubble when the list changes. */
   private readonly trackKeys = new WeakMap<Message, string>();
 
@@ -92,6 +99,7 @@ export class ChatModalPage implements OnInit, OnDestroy {
     private readonly keyboard: Keyboard,
     private readonly photoViewer: PhotoViewer,
     private readonly zone: NgZone,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {
     addIcons({ arrowBackOutline, sendOutline });
     this.messageBlock = this.objectGenerator.messageBlockGenerator();
@@ -115,6 +123,10 @@ export class ChatModalPage implements OnInit, OnDestroy {
       .catch((err: unknown) => console.error('ChatModalPage -> the platform did not get ready', err));
   }
 
+  ngAfterViewInit(): void {
+    this.setTypingAids();
+  }
+
   ionViewWillLeave(): void {
     this.leave();
   }
@@ -136,8 +148,22 @@ export class ChatModalPage implements OnInit, OnDestroy {
       .catch((err: unknown) => console.warn(`ChatModalPage -> the image could not be shown: ${String(err)}`));
   }
 
+  /**
+   * Shows the previous page above the messages shown, keeping the message the customer was reading
+   * where it was on the screen: the list keeps its distance from the bottom of its content.
+   */
   cargarMasMensajes(): void {
+    const scroller = this.scroller;
+    const fromBottom = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
     this.addPreviousMessageGroup();
+    if (!scroller) return;
+    this.changeDetector.detectChanges();
+    scroller.scrollTop = scroller.scrollHeight - fromBottom;
+  }
+
+  /** Tries the first load again after every load failed. */
+  retryLoad(): void {
+    this.obtenerMensajesDelBack();
   }
 
   addPreviousMessageGroup(): void {
@@ -196,16 +222,24 @@ export class ChatModalPage implements OnInit, OnDestroy {
   }
 
   obtenerMensajesDelBack(): void {
+    this.loadsUnderWay++;
+    this.loadFailed = false;
     this.fetchHistory().then(
       (fetched) => {
+        this.loadsUnderWay--;
         if (!this.applyLoad(fetched)) return;
         this.updateScroll(0);
         this.mensajesCenter
           .openChat(this.chat.getHash())
           .catch((err: unknown) => console.warn(`ChatModalPage -> the unread count was not reset: ${String(err)}`));
         this.cargaronMensajes = true;
+        this.findScroller();
       },
-      (err: unknown) => console.warn(`ChatModalPage -> the messages could not be loaded: ${String(err)}`),
+      (err: unknown) => {
+        this.loadsUnderWay--;
+        console.warn(`ChatModalPage -> the messages could not be loaded: ${String(err)}`);
+        if (!this.left && !this.cargaronMensajes && this.loadsUnderWay === 0) this.loadFailed = true;
+      },
     );
   }
 
@@ -248,6 +282,34 @@ export class ChatModalPage implements OnInit, OnDestroy {
           this.setOnline(online);
         }),
       ),
+    );
+  }
+
+  private findScroller(): void {
+    if (this.scroller || !this.content) return;
+    try {
+      this.content.getScrollElement().then(
+        (scroller) => (this.scroller = scroller),
+        () => undefined,
+      );
+    } catch {
+      // The content is not drawn (any more).
+    }
+  }
+
+  /**
+   * Spell checking is an input of the kit's text area, automatic completion and correction are not:
+   * they are set on the native text area it draws.
+   */
+  private setTypingAids(): void {
+    const area = this.messageInput?.nativeElement as (HTMLElement & { getInputElement?: () => Promise<HTMLTextAreaElement> }) | undefined;
+    if (typeof area?.getInputElement !== 'function') return;
+    area.getInputElement().then(
+      (input) => {
+        input.setAttribute('autocomplete', 'on');
+        input.setAttribute('autocorrect', 'on');
+      },
+      (err: unknown) => console.warn(`ChatModalPage -> the text area could not be set up: ${String(err)}`),
     );
   }
 

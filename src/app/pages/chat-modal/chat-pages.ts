@@ -51,7 +51,7 @@ export function showPreviousPage(pages: HistoryPages | undefined, shown: ShownPa
 
 /** What tells one message of a fetched history from another. */
 export function messageKey(message: Message): string {
-  return [message.getUser(), message.getDateSudmit(), message.getBody(), message.getAdjunto()].join('\u0000');
+  return [message.getUser(), message.getSubmitKey(), message.getBody(), message.getAdjunto()].join('\u0000');
 }
 
 /** The keys of every message of a history. */
@@ -91,7 +91,7 @@ export function sameHistory(a: HistoryPages | undefined, b: HistoryPages | undef
       const x = pageA[m];
       const y = pageB[m];
       if (
-        x.getDateSudmit() !== y.getDateSudmit() ||
+        x.getSubmitKey() !== y.getSubmitKey() ||
         x.getUser() !== y.getUser() ||
         x.getBody() !== y.getBody() ||
         x.getAdjunto() !== y.getAdjunto()

@@ -15,6 +15,7 @@ import {
 } from '../../../testing/fixtures';
 import { ServiceOrder } from '../../objects/service-order/service-order';
 import { NotificationInformationParserService } from '../notification-information/notification-information.service';
+import { utcTextToLocalIso } from './local-time';
 import { GeocodingReply, GetMessagesReply, GetProcessBrandsReply, GetWorkshopReply, SearchWorkshopReply } from './backend-replies';
 import { CustomObjectsGeneratorService } from './custom-objects-generator.service';
 import { ReplyFormatError } from './reply-format-error';
@@ -150,8 +151,8 @@ describe('CustomObjectsGeneratorService', () => {
         expect(typeof centre.getLat()).toBe('number');
         expect(Number.isFinite(centre.getLat()) && Number.isFinite(centre.getLng())).toBe(true);
       });
-      const around = centres.filter((centre) => centre.getDistToUser() < 20);
-      const far = centres.filter((centre) => centre.getDistToUser() > 600);
+      const around = centres.filter((centre) => centre.getDistToUser()! < 20);
+      const far = centres.filter((centre) => centre.getDistToUser()! > 600);
       expect([around.length, far.length]).toEqual([30, 30]);
     });
 
@@ -196,6 +197,23 @@ describe('CustomObjectsGeneratorService', () => {
       expect(messages.every((message) => ISO_LOCAL.test(message.getDateSudmit()))).toBe(true);
       const extensions = new Set(messages.map((message) => message.getExtension()));
       expect([...extensions].sort()).toEqual(['', 'jpg', 'pdf', 'pdf?v=2', 'png']);
+    });
+
+    it('works out the local time of a message only when it is first read', () => {
+      const decode = vi.spyOn(converter, 'decodeDate');
+      const reply = Array.from({ length: 5_000 }, (_, i) => ({
+        body: `m${i}`,
+        user: 'Cliente',
+        submit_date: `2020-05-04 16:${String(i % 60).padStart(2, '0')}:00`,
+        attachment: '',
+      }));
+      const pages = converter.generateMessageBlock(reply).getMessages()!;
+      expect(decode).not.toHaveBeenCalled();
+      const newest = pages.at(-1)!.at(-1)!;
+      const times = [newest.getDateSudmit(), newest.getOnlyDate(), newest.getDateSudmit()];
+      expect(decode).toHaveBeenCalledTimes(1);
+      const local = utcTextToLocalIso(reply.at(-1)!.submit_date);
+      expect(times).toEqual([local, local.slice(0, 10), local]);
     });
 
     it.each(Object.keys(messageHistories))('converts the history of %s', (hash) => {

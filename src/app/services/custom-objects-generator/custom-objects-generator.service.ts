@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { Button } from '../../objects/button/button';
-import { Message } from '../../objects/message/message';
+import { Message, PendingTime } from '../../objects/message/message';
 import { MessageBlock } from '../../objects/message-block/message-block';
 import { Position } from '../../objects/position/position';
 import { Process } from '../../objects/process/process';
@@ -225,18 +225,24 @@ export class CustomObjectsGeneratorService {
     return this.objectGenerator.messageBlockGenerator(this.jsonToArrayOfMessages(json));
   }
 
-  /** One message per entry, in list order, its time in the phone's time zone. */
+  /**
+   * One message per entry, in list order, its time in the phone's time zone. A time is written out
+   * when the message's time is first read, so that only the messages shown pay for it.
+   */
   jsonToArrayOfMessages(messages: GetMessagesReply): Message[] {
     if (!Array.isArray(messages)) return [];
-    return messages.map((entry: unknown) => {
-      const message = fieldsOf(entry);
-      return this.objectGenerator.messageGenerator(
+    const decode = (sent: unknown) => this.decodeDate(sent);
+    const converted = new Array<Message>(messages.length);
+    for (let i = 0; i < messages.length; i++) {
+      const message = fieldsOf(messages[i]);
+      converted[i] = this.objectGenerator.messageGenerator(
         readText(message['body']),
         readText(message['user']),
-        this.decodeDate(message['submit_date']),
+        new PendingTime(message['submit_date'], decode),
         readText(message['attachment']),
       );
-    });
+    }
+    return converted;
   }
 
   /**

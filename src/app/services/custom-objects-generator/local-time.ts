@@ -35,26 +35,55 @@ function offsetText(timeZoneName: string): string {
   return `${sign}${hours.padStart(2, '0')}:${minutes}`;
 }
 
+const LOCAL_PARTS: Intl.DateTimeFormatOptions = {
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  timeZoneName: 'longOffset',
+};
+
+/** Building a formatter costs far more than using one: one is kept per time zone ('' for the phone's). */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(timeZone: string | undefined, fresh = false): Intl.DateTimeFormat {
+  const key = timeZone ?? '';
+  let format = fresh ? undefined : formatters.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { ...LOCAL_PARTS, timeZone });
+    formatters.set(key, format);
+  }
+  return format;
+}
+
+function writeLocal(format: Intl.DateTimeFormat, date: Date): string {
+  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const { type, value } of format.formatToParts(date)) part[type] = value;
+  const year = (part.year ?? '').padStart(4, '0');
+  return `${year}-${part.month}-${part.day}T${part.hour}:${part.minute}:${part.second}${offsetText(part.timeZoneName ?? '')}`;
+}
+
+/** The offset from UTC that Date gives for the instant in the phone's current zone, as ±hh:mm. */
+function phoneOffsetText(date: Date): string {
+  const minutes = -date.getTimezoneOffset();
+  const size = Math.abs(minutes);
+  const sign = minutes < 0 ? '-' : '+';
+  return `${sign}${String(Math.floor(size / 60)).padStart(2, '0')}:${String(size % 60).padStart(2, '0')}`;
+}
+
 /**
  * An instant as ISO-8601 local time with seconds and the zone offset, YYYY-MM-DDTHH:mm:ss±hh:mm
  * (+00:00 for a zero offset), in the given IANA time zone or else the phone's current one.
  */
 export function toLocalIsoText(date: Date, timeZone?: string): string {
-  const format = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    timeZoneName: 'longOffset',
-  });
-  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const { type, value } of format.formatToParts(date)) part[type] = value;
-  const year = (part.year ?? '').padStart(4, '0');
-  return `${year}-${part.month}-${part.day}T${part.hour}:${part.minute}:${part.second}${offsetText(part.timeZoneName ?? '')}`;
+  const text = writeLocal(formatterFor(timeZone), date);
+  // The phone may have moved to another zone since its formatter was built: Date knows the zone
+  // of now, and a formatter that gives another offset is built again.
+  if (timeZone !== undefined || Number.isNaN(date.getTime()) || text.endsWith(phoneOffsetText(date))) return text;
+  return writeLocal(formatterFor(undefined, true), date);
 }
 
 /**

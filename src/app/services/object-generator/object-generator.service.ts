@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { Button } from '../../objects/button/button';
 import { Chat } from '../../objects/chat/chat';
 import { FalseLocationData } from '../../objects/false-location-data/false-location-data';
-import { Message } from '../../objects/message/message';
+import { Message, PendingTime } from '../../objects/message/message';
 import { MessageBlock } from '../../objects/message-block/message-block';
 import { Position } from '../../objects/position/position';
 import { Presupuesto } from '../../objects/presupuesto/presupuesto';
@@ -143,7 +143,7 @@ export class ObjectGeneratorService {
     return new FalseLocationData(address, position);
   }
 
-  messageGenerator(body: string | undefined, user: string | undefined, date: string, adjunto: string | undefined): Message {
+  messageGenerator(body: string | undefined, user: string | undefined, date: string | PendingTime, adjunto: string | undefined): Message {
     return new Message(body, user, date, adjunto);
   }
 
