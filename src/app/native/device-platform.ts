@@ -1,5 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
+
+import { HistoryBackButton } from './history-back-button';
+import { presentedOverlays } from './presented-overlays';
 
 /** A listener of the hardware back button; withdraw it with `unsubscribe`. */
 export interface BackButtonSubscription {
@@ -22,35 +27,41 @@ export abstract class DevicePlatform {
 }
 
 /**
- * Browser implementation over Ionic's platform. The browser has no hardware back button, so the
- * Escape key stands in for it: it raises the document event that Ionic treats as the back button,
- * unless an overlay is up, which Ionic closes on Escape by itself.
+ * Browser implementation over Ionic's platform. The browser has no hardware back button: its
+ * history back and the Escape key stand in for it. Both raise the document event that Ionic
+ * treats as the back button; Escape does not when the overlay on top closes on Escape by itself.
  *
- * Ionic serves each press to its highest-priority handler only: an open overlay (100) or side
- * menu (99) takes it and closes; otherwise the app's listeners run, in the order they were
- * installed, in place of Ionic's own page pop (priority 0).
+ * Ionic serves each press to its highest-priority handler only: the overlay on top (100), when it
+ * can be dismissed, or an open side menu (99) takes it and closes; otherwise the handler of this
+ * class runs, in place of Ionic's own page pop (priority 0). An overlay still shown there (one
+ * under a toast, or a loading overlay) takes the press too, so no screen is left beneath an
+ * overlay that belongs to it; with none, the app's listeners run in the order they were installed.
  */
 @Injectable()
-export class BrowserDevicePlatform extends DevicePlatform {
+export class BrowserDevicePlatform extends DevicePlatform implements OnDestroy {
   private readonly platform = inject(Platform);
+  private readonly injector = inject(Injector);
   private readonly listeners = new Set<() => void>();
+  private readonly historyBack = new HistoryBackButton(window, () => this.currentAddress(), pressBackButton);
+  private readonly backButtonSubscription: { unsubscribe(): void };
+
+  private readonly onKeydown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.defaultPrevented && !ionicClosesOnEscape(document)) pressBackButton();
+  };
 
   constructor() {
     super();
-    document.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape' && !event.defaultPrevented && !document.querySelector(PRESENTED_OVERLAY)) {
-        document.dispatchEvent(new Event('backbutton'));
-      }
-    });
-    this.platform.backButton.subscribeWithPriority(APP_BACK_BUTTON_PRIORITY, () => {
-      for (const listener of [...this.listeners]) {
-        try {
-          listener();
-        } catch (err) {
-          console.error('BrowserDevicePlatform -> onBackButton -> ', err);
-        }
-      }
-    });
+    document.addEventListener('keydown', this.onKeydown);
+    this.historyBack.install();
+    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(APP_BACK_BUTTON_PRIORITY, () =>
+      this.takePress(),
+    );
+  }
+
+  ngOnDestroy(): void {
+    document.removeEventListener('keydown', this.onKeydown);
+    this.historyBack.uninstall();
+    this.backButtonSubscription.unsubscribe();
   }
 
   override async ready(): Promise<void> {
@@ -62,12 +73,41 @@ export class BrowserDevicePlatform extends DevicePlatform {
     this.listeners.add(listener);
     return { unsubscribe: () => this.listeners.delete(listener) };
   }
+
+  private takePress(): void {
+    const overlay = presentedOverlays(document, { withToasts: false }).at(-1);
+    if (overlay) {
+      if (overlay.backdropDismiss) {
+        overlay.dismiss(undefined, 'backdrop').catch((err) => console.error('BrowserDevicePlatform -> takePress -> ', err));
+      }
+      return;
+    }
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (err) {
+        console.error('BrowserDevicePlatform -> onBackButton -> ', err);
+      }
+    }
+  }
+
+  /** The address of the screen shown, which the router holds; the page's own before its first navigation. */
+  private currentAddress(): string {
+    const router = this.injector.get(Router, null);
+    if (!router?.navigated) return window.location.href;
+    return this.injector.get(Location).prepareExternalUrl(router.url);
+  }
+}
+
+/** Raises the event that Ionic treats as the hardware back button. */
+function pressBackButton(): void {
+  document.dispatchEvent(new Event('backbutton'));
+}
+
+/** Whether Ionic closes the overlay on top on Escape by itself, as it does when it can be dismissed. */
+function ionicClosesOnEscape(doc: Document): boolean {
+  return presentedOverlays(doc, { withToasts: true }).at(-1)?.backdropDismiss === true;
 }
 
 /** Above Ionic's page pop (0), below its side menu (99) and overlays (100). */
 const APP_BACK_BUTTON_PRIORITY = 1;
-
-/** An Ionic overlay that is presented, which handles Escape itself. */
-const PRESENTED_OVERLAY = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading', 'ion-picker']
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ');
