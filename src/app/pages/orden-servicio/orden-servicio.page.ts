@@ -19,6 +19,7 @@ import {
 } from '../../objects/service-order-information/service-order-information';
 import { Registration } from '../../objects/signal-channel/signal-channel';
 import { LocalStorageService } from '../../services/local-storage/local-storage.service';
+import { DamagedStoreNoticeService } from '../../services/local-storage/damaged-store-notice.service';
 import { NotificationManagerService } from '../../services/notification-manager/notification-manager.service';
 import { OrdenServicioModalPresenterService } from '../../services/orden-servicio-modal-presenter/orden-servicio-modal-presenter.service';
 import { OrdenServicionActualizacionService } from '../../services/orden-servicio-actualizacion/orden-servicio-actualizacion.service';
@@ -68,6 +69,8 @@ export class OrdenServicioPage {
 
   private ordersChange: Registration | undefined;
   private newMessageForOrder: Registration | undefined;
+  /** Stops reloading the list on changes made in another tab. */
+  private stopFollowingOtherTabs: (() => void) | undefined;
 
   constructor(
     private readonly store: LocalStorageService,
@@ -85,6 +88,7 @@ export class OrdenServicioPage {
     private readonly actionSheetController: ActionSheetController,
     private readonly modalController: ModalController,
     private readonly popoverController: PopoverController,
+    private readonly damagedStoreNotice: DamagedStoreNoticeService,
   ) {
     addIcons({ menu, addOutline, scan, mail, trash, trashOutline, close, reorderFourOutline, 'arrow-dropdown': caretDown });
     showDarkStatusBar(statusBar);
@@ -121,6 +125,7 @@ export class OrdenServicioPage {
   ionViewWillLeave(): void {
     this.ordersChange?.withdraw();
     this.newMessageForOrder?.withdraw();
+    this.stopFollowingOtherTabs?.();
     this.loader?.close();
   }
 
@@ -334,7 +339,9 @@ export class OrdenServicioPage {
   // --- Inner steps -----------------------------------------------------------------------------
 
   private async enter(): Promise<void> {
-    if (await this.inicializarDb()) await this.actualizarStatusOrdenes();
+    const loaded = await this.inicializarDb();
+    void this.damagedStoreNotice.tellIfDamaged(() => void this.recoverOrder());
+    if (loaded) await this.actualizarStatusOrdenes();
   }
 
   private async reloadAndRefresh(): Promise<void> {
@@ -360,6 +367,11 @@ export class OrdenServicioPage {
     this.newMessageForOrder = this.notificationManager
       .getNewMessageOrdenObservable()
       .follow((hash) => void this.UpdateBadgeNumberOrder(hash));
+    // Another tab added, removed or changed an order: show the list as stored now.
+    this.stopFollowingOtherTabs = this.store.followChangesElsewhere(() => {
+      void this.updateServiceOrder();
+      this.notificationManager.setUpdateBadgeNumberObservable();
+    });
   }
 
   /** Refreshes one order of the list. */
