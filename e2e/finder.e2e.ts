@@ -1,114 +1,32 @@
-import { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { workshops } from '../src/testing/fixtures';
 import { AppBrowser, openBrowser, waitForApp } from './support/browser';
+import {
+  SLOW,
+  addressBar,
+  backOnMap,
+  clusterCountOffsets,
+  detail,
+  drawnOnMap,
+  imagesLoaded,
+  mapTab,
+  nameInput,
+  nearestPin,
+  openSearchScreen,
+  recordSearches,
+  resultRows,
+  searchBarField,
+  searchByName,
+  searchScreen,
+  showTab,
+  wheelZoom,
+} from './support/finder';
 import { RunningSimulator, startSimulator } from './support/simulator';
 
 /** The device stands in the centre of Buenos Aires, where half of the seeded centres lie. */
 const BUENOS_AIRES = { latitude: -34.6037, longitude: -58.3816 };
 const TYPED_ADDRESS = 'av. santa fe 3253';
-/** The map and its images load over the network, and its camera moves are animated. */
-const SLOW = { timeout: 15_000 };
-
-const mapTab = (page: Page) => page.locator('app-map');
-const searchBarField = (page: Page) => mapTab(page).locator('ion-searchbar input.searchbar-input');
-const searchScreen = (page: Page) => page.locator('app-busqueda-modal');
-const nameInput = (page: Page) => searchScreen(page).locator('ion-searchbar.name-bar input');
-const addressBar = (page: Page) => searchScreen(page).locator('ion-searchbar.address-bar');
-const detail = (page: Page) => page.locator('ion-modal app-workshop-view-modal');
-
-/** The bodies of the service-centre searches that the app sends. */
-function recordSearches(page: Page): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (request: Request) => {
-    if (request.url().endsWith('/prod/workshop/search-workshop')) bodies.push(request.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
-/** What the map draws inside the screen: single centres, groups with their counts, the typed-address marker. */
-async function drawnOnMap(page: Page): Promise<{ pins: number; clusters: number[]; inGroups: number; addressMarkers: number }> {
-  return mapTab(page).evaluate((map) => {
-    // A marker's own box has no size: its image is what shows.
-    const inView = (el: Element) => {
-      const box = (el.querySelector('img, svg') ?? el).getBoundingClientRect();
-      return box.width > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
-    };
-    const pins = [...map.querySelectorAll('.native-map-pin')].filter(inView).length;
-    const clusters = [...map.querySelectorAll('.native-map-cluster')]
-      .filter(inView)
-      .map((el) => Number(el.querySelector('.native-map-cluster-count')?.textContent ?? '0'));
-    const addressMarkers = [...map.querySelectorAll('.native-map-marker img[src*="address-marker"]')].filter(inView).length;
-    return { pins, clusters, inGroups: clusters.reduce((sum, count) => sum + count, 0), addressMarkers };
-  });
-}
-
-/** Zooms the map out (positive) or in (negative) by `steps` turns of the wheel over its middle. */
-async function wheelZoom(page: Page, steps: number): Promise<void> {
-  await page.mouse.move(195, 450);
-  for (let i = 0; i < Math.abs(steps); i++) {
-    await page.mouse.wheel(0, Math.sign(steps) * 240);
-    await page.waitForTimeout(400);
-  }
-}
-
-/** The single centre drawn nearest to the middle of the screen. */
-function nearestPin(page: Page) {
-  return mapTab(page)
-    .locator('.native-map-pin')
-    .evaluateAll((pins) => {
-      const distance = (pin: Element) => {
-        const box = pin.getBoundingClientRect();
-        return Math.hypot(box.x + box.width / 2 - innerWidth / 2, box.y + box.height / 2 - innerHeight / 2);
-      };
-      pins.forEach((pin) => pin.removeAttribute('data-nearest'));
-      pins.reduce((best, pin) => (distance(pin) < distance(best) ? pin : best)).setAttribute('data-nearest', '');
-    })
-    .then(() => mapTab(page).locator('.native-map-pin[data-nearest]'));
-}
-
-/** Opens the search screen and waits, as a customer reading it would, until it covers the map tab. */
-async function openSearchScreen(page: Page): Promise<void> {
-  await searchBarField(page).click();
-  await nameInput(page).waitFor({ state: 'visible' });
-  await page.locator('app-tabs.ion-page-hidden').waitFor({ state: 'attached' });
-}
-
-/** Waits for the return to the map tab after a search, with every overlay gone. */
-async function backOnMap(page: Page): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname, SLOW).toBe('/tabs/tab1');
-  await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count(), SLOW).toBe(0);
-  await searchScreen(page).waitFor({ state: 'detached' });
-}
-
-async function searchByName(page: Page, name: string): Promise<void> {
-  await openSearchScreen(page);
-  await nameInput(page).fill(name);
-  await nameInput(page).press('Enter');
-  await backOnMap(page);
-}
-
-/** The rows of the results tab, as shown: name and the distance text. */
-async function resultRows(page: Page): Promise<Array<{ name: string; distance: string }>> {
-  await page.locator('app-list ion-item.result').first().waitFor({ state: 'visible' });
-  return page.locator('app-list ion-item.result').evaluateAll((items) =>
-    items.map((item) => ({
-      name: item.querySelector('.result-name')!.textContent!.trim(),
-      distance: item.querySelector('.result-distance')!.textContent!.trim(),
-    })),
-  );
-}
-
-/** Waits until every image that `selector` finds has loaded, or failed to. */
-async function imagesLoaded(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((css) => [...document.querySelectorAll<HTMLImageElement>(css)].every((img) => img.complete), selector);
-}
-
-async function showTab(page: Page, tab: 'tab1' | 'tab2'): Promise<void> {
-  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
-  await expect.poll(() => new URL(page.url()).pathname, SLOW).toBe(`/tabs/${tab}`);
-}
 
 describe('workshop finder', () => {
   let sim: RunningSimulator;
@@ -155,6 +73,15 @@ describe('workshop finder', () => {
     // The 30 centres of Buenos Aires lie around the device; those of Córdoba are far off screen.
     expect(drawn.pins + drawn.inGroups).toBe(30);
     expect(drawn.clusters.every((count) => count >= 2)).toBe(true);
+    await imagesLoaded(page, 'app-map img.native-map-cluster-image');
+    // Each count sits in the middle of its round icon, whatever the icon's size.
+    const offsets = await clusterCountOffsets(page);
+    expect(offsets.length).toBeGreaterThan(0);
+    for (const { size, dx, dy } of offsets) {
+      expect([53, 56, 66]).toContain(size);
+      expect(Math.abs(dx)).toBeLessThanOrEqual(1);
+      expect(Math.abs(dy)).toBeLessThanOrEqual(1);
+    }
     await page.screenshot({ path: 'e2e/.artifacts/finder-map-clusters.png' });
   });
 

@@ -23,17 +23,62 @@ function stubGeolocation(answer: { lat: number; lng: number } | { code: number }
 }
 
 describe('BrowserDevicePosition', () => {
-  const position = new BrowserDevicePosition();
+  let position: BrowserDevicePosition;
+
+  beforeEach(() => {
+    position = new BrowserDevicePosition();
+  });
 
   afterEach(() => {
     Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true });
+    vi.useRealTimers();
   });
 
   it('answers with the position, asking for no high accuracy and a bounded wait', async () => {
     const geolocation = stubGeolocation({ lat: 4.65, lng: -74.06 });
 
     await expect(position.getCurrentPosition()).resolves.toEqual({ lat: 4.65, lng: -74.06 });
-    expect(geolocation.getCurrentPosition.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: false, timeout: 10_000 });
+    expect(geolocation.getCurrentPosition.mock.calls[0][2]).toMatchObject({
+      enableHighAccuracy: false,
+      timeout: 10_000,
+      maximumAge: 300_000,
+    });
+  });
+
+  describe('a fix the device already has', () => {
+    it.each([
+      { case: 'a fix of a request, 4 minutes later, is answered at once', learnt: 'request', after: 4 * 60_000, asks: 1 },
+      { case: 'a fix of a watch is answered at once', learnt: 'watch', after: 1_000, asks: 0 },
+      { case: 'a fix older than 5 minutes is asked for again', learnt: 'request', after: 5 * 60_000 + 1, asks: 2 },
+    ])('$case', async ({ learnt, after, asks }) => {
+      vi.useFakeTimers({ now: 1_000_000 });
+      const geolocation = stubGeolocation({ lat: 4.65, lng: -74.06 });
+      if (learnt === 'request') await position.getCurrentPosition();
+      else position.watchPosition(() => undefined);
+      vi.setSystemTime(1_000_000 + after);
+
+      await expect(position.getCurrentPosition()).resolves.toEqual({ lat: 4.65, lng: -74.06 });
+      expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(asks);
+    });
+
+    it('lets requests made while one is under way share its answer', async () => {
+      const geolocation = stubGeolocation(undefined);
+      const first = position.getCurrentPosition();
+      const second = position.getCurrentPosition();
+      expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+
+      const answer = geolocation.getCurrentPosition.mock.calls[0][0] as Success;
+      answer({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
+
+      await expect(Promise.all([first, second])).resolves.toEqual([{ lat: 1, lng: 2 }, { lat: 1, lng: 2 }]);
+    });
+
+    it('asks again after a refused request, and remembers no failure', async () => {
+      const geolocation = stubGeolocation({ code: 1 });
+      await expect(position.getCurrentPosition()).rejects.toMatchObject({ reason: 'denied' });
+      await expect(position.getCurrentPosition()).rejects.toMatchObject({ reason: 'denied' });
+      expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each([

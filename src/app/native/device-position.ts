@@ -32,8 +32,8 @@ export abstract class DevicePosition {
 
 /** How long a request waits for a fix once the customer has allowed it. */
 const POSITION_TIMEOUT_MS = 10_000;
-/** A fix this recent is good enough for finding nearby centres. */
-const POSITION_MAX_AGE_MS = 30_000;
+/** A fix this recent is good enough for finding nearby centres: it is answered at once. */
+const POSITION_MAX_AGE_MS = 5 * 60_000;
 
 const POSITION_OPTIONS: PositionOptions = {
   enableHighAccuracy: false,
@@ -41,21 +41,37 @@ const POSITION_OPTIONS: PositionOptions = {
   maximumAge: POSITION_MAX_AGE_MS,
 };
 
-/** Browser implementation over the Geolocation API. */
+/**
+ * Browser implementation over the Geolocation API. A request is answered at once with a fix that
+ * is recent enough, from an earlier request or a watch; requests made while one is under way share
+ * its answer instead of each waiting for a fix of its own.
+ */
 @Injectable()
 export class BrowserDevicePosition extends DevicePosition {
+  private lastFix: { position: DeviceCoordinates; at: number } | null = null;
+  private pending: Promise<DeviceCoordinates> | null = null;
+
   override getCurrentPosition(): Promise<DeviceCoordinates> {
     const geolocation = navigator.geolocation;
     if (!geolocation) {
       return Promise.reject(new DevicePositionError('unsupported'));
     }
-    return new Promise((resolve, reject) => {
+    const recent = this.recentFix();
+    if (recent) return Promise.resolve(recent);
+    if (this.pending) return this.pending.then((position) => ({ ...position }));
+    const request = new Promise<DeviceCoordinates>((resolve, reject) => {
       geolocation.getCurrentPosition(
-        (position) => resolve(toCoordinates(position)),
+        (position) => resolve(this.remember(position)),
         (error) => reject(new DevicePositionError(failureOf(error))),
         POSITION_OPTIONS,
       );
     });
+    this.pending = request;
+    const done = () => {
+      if (this.pending === request) this.pending = null;
+    };
+    request.then(done, done);
+    return request.then((position) => ({ ...position }));
   }
 
   override watchPosition(listener: (position: DeviceCoordinates) => void): DevicePositionWatch {
@@ -64,11 +80,23 @@ export class BrowserDevicePosition extends DevicePosition {
       return { clear: () => undefined };
     }
     const id = geolocation.watchPosition(
-      (position) => listener(toCoordinates(position)),
+      (position) => listener(this.remember(position)),
       () => undefined,
       POSITION_OPTIONS,
     );
     return { clear: () => geolocation.clearWatch(id) };
+  }
+
+  private remember(position: GeolocationPosition): DeviceCoordinates {
+    const coordinates = toCoordinates(position);
+    this.lastFix = { position: coordinates, at: Date.now() };
+    return { ...coordinates };
+  }
+
+  private recentFix(): DeviceCoordinates | null {
+    const fix = this.lastFix;
+    if (!fix || Date.now() - fix.at > POSITION_MAX_AGE_MS) return null;
+    return { ...fix.position };
   }
 }
 

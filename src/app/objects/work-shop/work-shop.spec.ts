@@ -8,12 +8,14 @@ function centre(lat: unknown, lng: unknown, from: UserCoordinates = { userLat: 0
 }
 
 describe('WorkShop', () => {
-  it.each<[string, number, number, UserCoordinates, number]>([
+  it.each<[string, number, number, UserCoordinates, number | null]>([
     ['two identical positions', -34.6, -58.38, { userLat: -34.6, userLng: -58.38 }, 0],
     ['one degree of latitude on one meridian', 0, 0, { userLat: 1, userLng: 0 }, 111.319],
     ['0.001 degrees further north at latitude 10', 10, 20, { userLat: 10.001, userLng: 20 }, 0.111],
-    ['a reference without coordinates, from latitude 0 and longitude 0', 1, 0, {}, 111.319],
-    ['a reference with null coordinates', 0, 1, { userLat: null, userLng: null }, 111.319],
+    ['no distance from a reference without coordinates', 1, 0, {}, null],
+    ['no distance from a reference with null coordinates', 0, 1, { userLat: null, userLng: null }, null],
+    ['no distance from a reference with only a latitude', 0, 0, { userLat: 0, userLng: null }, null],
+    ['from latitude 0 and longitude 0 when that is the reference', 1, 0, { userLat: 0, userLng: 0 }, 111.319],
   ])('measures %s', (_, lat, lng, from, km) => {
     expect(centre(lat, lng, from).getDistToUser()).toBe(km);
   });

@@ -1,20 +1,27 @@
 import { toCoordinate } from '../values/coordinate';
 import { distanceInKm } from './distance';
 
-/** The reference position that distances are measured from; a missing member counts as 0. */
+function isCoordinate(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The reference position that distances are measured from; a missing member means that none is known. */
 export interface UserCoordinates {
   userLat?: number | null;
   userLng?: number | null;
 }
 
-/** A service centre as a search result or map marker, with its distance to the reference position. */
+/**
+ * A service centre as a search result or map marker, with its distance to the reference position;
+ * without a reference position it has no distance.
+ */
 export class WorkShop {
   private readonly id: unknown;
   private readonly name: string | undefined;
   private readonly image: string | undefined;
   private readonly lat: number;
   private readonly lng: number;
-  private readonly distToUser: number;
+  private readonly distToUser: number | null;
 
   /**
    * @param id the centre's identifier, kept as sent and sent back to ask for its detail
@@ -38,7 +45,11 @@ export class WorkShop {
     this.image = image === null || image === '' ? imgAux : image;
     this.lat = toCoordinate(lat);
     this.lng = toCoordinate(lng);
-    this.distToUser = distanceInKm(this.lat, this.lng, userCoors.userLat ?? 0, userCoors.userLng ?? 0);
+    const { userLat, userLng } = userCoors;
+    this.distToUser =
+      isCoordinate(userLat) && isCoordinate(userLng)
+        ? distanceInKm(this.lat, this.lng, userLat, userLng)
+        : null;
   }
 
   getId(): unknown {
@@ -61,8 +72,8 @@ export class WorkShop {
     return this.lng;
   }
 
-  /** Distance to the reference position in km, to the nearest metre. */
-  getDistToUser(): number {
+  /** Distance to the reference position in km, to the nearest metre; null when none was known. */
+  getDistToUser(): number | null {
     return this.distToUser;
   }
 }

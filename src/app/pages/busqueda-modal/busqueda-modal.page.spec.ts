@@ -436,6 +436,25 @@ describe('BusquedaModalPage', () => {
       expect(wentBackToMap()).toBe(true);
     });
 
+    it('without a reference position announces every match, without distances, in the backend order', async () => {
+      // Three centres 20 degrees apart: from any one reference point the 50 km rule would drop some.
+      const unmeasured = [3, 1, 2].map((id) =>
+        make.workshopGenerator(id, `Centro ${id}`, 'c.png', id * 20, 0, { userLat: null, userLng: null }, ''),
+      );
+      api.getWorkShops.mockResolvedValue(unmeasured);
+      finder.setLocation({ lat: null, lng: null });
+      await open();
+      await type(nameBar(), 'centro');
+      await pressSearchKey(nameBar());
+
+      expect(api.getWorkShops.mock.calls[0]).toEqual(['centro', null, null, '1']);
+      const results = published();
+      expect(results).toHaveLength(1);
+      expect(results[0].getWorkshops()).toEqual(unmeasured);
+      expect(results[0].getWorkshops().map((centre) => centre.getDistToUser())).toEqual([null, null, null]);
+      expect(overlays.alert.made).toHaveLength(0);
+    });
+
     it.each([
       ['an empty list', () => api.getWorkShops.mockResolvedValue([])],
       ['a failed search', () => api.getWorkShops.mockRejectedValue(new Error('500'))],

@@ -5,6 +5,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { environment } from '../../../environments/environment';
 import { NativeMap } from '../../native/native-map/native-map';
 import { WorkShop } from '../../objects/work-shop/work-shop';
+import { DevicePosition } from '../../native/device-position';
+import { FakeDevicePosition } from '../../../testing/fake-device-position';
 import { FakeKeyboard } from '../../../testing/fake-keyboard';
 import { FakeInfoWindow, FakeNativeMap } from '../../../testing/fake-native-map';
 import { provideFakeNatives } from '../../../testing/fake-providers';
@@ -16,9 +18,9 @@ import { GoogleMapsService } from './google-maps.service';
 const DEVICE = { lat: 4.6, lng: -74.1 };
 const TYPED = { lat: 4.7, lng: -74.05 };
 const CLUSTER_ICONS = [
-  { min: 2, max: 5, url: environment.clusterIconUrls[0], anchor: { x: 16, y: 16 } },
-  { min: 5, max: 15, url: environment.clusterIconUrls[1], anchor: { x: 16, y: 16 } },
-  { min: 15, max: 5000, url: environment.clusterIconUrls[2], anchor: { x: 24, y: 24 } },
+  { min: 2, max: 5, url: environment.clusterIconUrls[0], anchor: { x: 26.5, y: 26.5 } },
+  { min: 5, max: 15, url: environment.clusterIconUrls[1], anchor: { x: 28, y: 28 } },
+  { min: 15, max: 5000, url: environment.clusterIconUrls[2], anchor: { x: 33, y: 33 } },
 ];
 
 /** A centre due north of the reference position (0, 0): about 111 km per degree of latitude. */
@@ -30,6 +32,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface Harness {
   service: GoogleMapsService;
+  device: FakeDevicePosition;
   natives: FakeNativeMap;
   keyboard: FakeKeyboard;
   back: BackObservablesService;
@@ -38,7 +41,8 @@ interface Harness {
   menuOpen: { value: boolean };
 }
 
-function setUp(options: { menuOpen?: boolean } = {}): Harness {
+/** `knownPosition`: the position that the device reports soon after the service was created. */
+function setUp(options: { menuOpen?: boolean; knownPosition?: typeof DEVICE } = {}): Harness {
   const overlays: string[] = [];
   const menuOpen = { value: options.menuOpen ?? false };
   const presentModalFromId = vi.fn();
@@ -62,8 +66,12 @@ function setUp(options: { menuOpen?: boolean } = {}): Harness {
       { provide: CentroServicioModalPresenterService, useValue: { presentModalFromId } },
     ],
   });
+  const device = TestBed.inject(DevicePosition) as FakeDevicePosition;
+  const service = TestBed.inject(GoogleMapsService);
+  if (options.knownPosition) device.answerPosition(options.knownPosition);
   return {
-    service: TestBed.inject(GoogleMapsService),
+    service,
+    device,
     natives: TestBed.inject(NativeMap) as FakeNativeMap,
     keyboard: TestBed.inject(Keyboard) as FakeKeyboard,
     back: TestBed.inject(BackObservablesService),
@@ -118,7 +126,7 @@ describe('GoogleMapsService', () => {
         ready: [[true]],
       },
       {
-        case: 'without a device position: nothing more, and the map-ready channel stays unset',
+        case: 'without a device position: the map-ready channel is set all the same, and the camera stays',
         answer: new Error('denied'),
         expected: [
           'create',
@@ -131,7 +139,7 @@ describe('GoogleMapsService', () => {
           'getMyLocation',
         ],
         result: { lat: null, lng: null },
-        ready: [],
+        ready: [[true]],
       },
     ])('$case', async ({ answer, expected, result, ready }) => {
       const h = setUp();
@@ -188,10 +196,10 @@ describe('GoogleMapsService', () => {
       expect(h.natives.views[1].camera).toEqual({ target: TYPED, zoom: 13 });
     });
 
-    it('a map replaced before its position arrived does not move, fill or signal', async () => {
+    it('a map replaced before its position arrived neither moves nor announces the position', async () => {
       const h = setUp();
-      const mapReady = vi.fn();
-      h.service.getObservableMap().register(mapReady);
+      const found = vi.fn();
+      h.service.getObservableMyLocation().follow(found);
       const first = h.service.initMap(document.createElement('div'));
       h.natives.lastView.fireReady();
       await settle();
@@ -201,18 +209,86 @@ describe('GoogleMapsService', () => {
       await settle();
 
       expect(requestsOf(h, 0).filter((op) => op.startsWith('moveCamera'))).toEqual([]);
-      expect(mapReady).not.toHaveBeenCalled();
+      expect(found).not.toHaveBeenCalled();
+    });
+
+    it('with a position the device already had, moves there and signals at once, without waiting for its request', async () => {
+      const h = setUp({ knownPosition: DEVICE });
+      await settle();
+      const mapReady = vi.fn();
+      h.service.getObservableMap().register(mapReady);
+
+      void h.service.initMap(document.createElement('div'));
+      h.natives.lastView.fireReady();
+      await settle();
+
+      expect(requestsOf(h, 0).slice(-2)).toEqual(['getMyLocation', `moveCamera [${JSON.stringify({ target: DEVICE, zoom: 15 })}]`]);
+      expect(mapReady.mock.calls).toEqual([[true]]);
+      expect(h.service.getKnownLocation()).toEqual(DEVICE);
+    });
+
+    describe('a device position that arrives after the map was ready', () => {
+      async function slowPosition(before: (h: Harness) => void = () => undefined) {
+        const h = setUp();
+        const mapReady = vi.fn();
+        const found = vi.fn();
+        h.service.getObservableMap().register(mapReady);
+        h.service.getObservableMyLocation().follow(found);
+        void h.service.initMap(document.createElement('div'));
+        h.natives.lastView.fireReady();
+        await settle();
+        expect(mapReady.mock.calls).toEqual([[true]]);
+        before(h);
+        await settle();
+        const from = requestCount(h, 0);
+        h.natives.answerPosition(DEVICE);
+        await settle();
+        return { h, found, moves: requestsOf(h, 0, from).filter((op) => op.startsWith('moveCamera')) };
+      }
+
+      it('is learnt from the device even when the map’s own request failed, and the watch ends there', async () => {
+        const h = setUp();
+        const found = vi.fn();
+        h.service.getObservableMyLocation().follow(found);
+        h.natives.positionAnswer = new Error('timeout');
+        await readyMap(h);
+        expect(found).not.toHaveBeenCalled();
+        expect(h.device.watching).toBe(true);
+
+        h.device.answerPosition(DEVICE);
+        await settle();
+
+        expect(found.mock.calls).toEqual([[DEVICE]]);
+        expect(h.natives.lastView.camera).toEqual({ target: DEVICE, zoom: 15 });
+        expect(h.device.watching).toBe(false);
+      });
+
+      it.each([
+        { case: 'takes the camera there at zoom 15', before: () => undefined, moved: true },
+        { case: 'leaves a typed address in view', before: (h: Harness) => h.service.changeLocation(TYPED), moved: false },
+        {
+          case: 'leaves a search result in view',
+          before: (h: Harness) => h.service.addWorkshopBySearch([centre(1, 'Uno', 0.01)]),
+          moved: false,
+        },
+      ])('$case, and is announced', async ({ before, moved }) => {
+        const { h, found, moves } = await slowPosition(before);
+
+        expect(moves).toEqual(moved ? [`moveCamera [${JSON.stringify({ target: DEVICE, zoom: 15 })}]`] : []);
+        expect(found.mock.calls).toEqual([[DEVICE]]);
+        expect(h.service.getKnownLocation()).toEqual(DEVICE);
+      });
     });
   });
 
   describe('map-ready channel', () => {
-    it('reaches a registration made before the first map ready, and one made later at once', async () => {
+    it('reaches a registration made before the first map ready, with or without a position, and one made later at once', async () => {
       const h = setUp();
       const early = vi.fn();
       h.service.getObservableMap().register(early);
       h.natives.positionAnswer = new Error('denied');
       await readyMap(h);
-      expect(early).not.toHaveBeenCalled();
+      expect(early.mock.calls).toEqual([[true]]);
 
       h.natives.positionAnswer = DEVICE;
       await readyMap(h);
@@ -315,6 +391,70 @@ describe('GoogleMapsService', () => {
       await settle();
 
       expect(h.natives.lastView.shownClusters.map((cluster) => cluster.markers.length)).toEqual([2]);
+    });
+
+    describe('without a device position', () => {
+      async function deniedMap(): Promise<Harness> {
+        const h = setUp();
+        h.natives.positionAnswer = new Error('denied');
+        await readyMap(h);
+        return h;
+      }
+
+      it.each([
+        {
+          case: 'several centres are framed by their bounds',
+          centres: [centre(1, 'Uno', 0.01), centre(2, 'Dos', 0.4)],
+          framing: { target: [{ lat: 0.01, lng: 0 }, { lat: 0.4, lng: 0 }], tilt: 0 },
+        },
+        { case: 'one centre is shown at street level', centres: [centre(1, 'Uno', 0.01)], framing: { target: { lat: 0.01, lng: 0 }, zoom: 15 } },
+      ])('$case', async ({ centres, framing }) => {
+        const h = await deniedMap();
+        const from = requestCount(h, 0);
+
+        h.service.addWorkshop(centres);
+        await settle();
+
+        expect(requestsOf(h, 0, from).at(-1)).toBe(`animateCamera [${JSON.stringify(framing)}]`);
+      });
+
+      it('the centres are framed again on a later map', async () => {
+        const h = await deniedMap();
+        h.service.addWorkshop([centre(1, 'Uno', 0.01), centre(2, 'Dos', 0.4)]);
+        await settle();
+
+        await readyMap(h);
+
+        expect(h.natives.ops(1).slice(-2)).toEqual(['cluster.onMarkerClick', 'animateCamera']);
+      });
+
+      it('an info window shows no distance for a centre measured from no position', async () => {
+        const h = await deniedMap();
+        h.service.addWorkshop([new WorkShop(4, 'Sin medir', 'c.png', 0.01, 0, {}, 'logo.png')]);
+        await settle();
+
+        h.natives.lastView.clusters[0].tapMarker(0);
+
+        const content = h.natives.lastView.infoWindows[0].content as HTMLElement;
+        expect(content.querySelector('.workshop-info-name')?.textContent).toBe('Sin medir');
+        expect(content.querySelector('.workshop-info-distance')).toBeNull();
+        expect(content.textContent).not.toContain('km');
+      });
+    });
+
+    it('a map that shows a search result is not covered by all the centres; the next map shows them', async () => {
+      const h = setUp();
+      h.natives.positionAnswer = DEVICE;
+      await readyMap(h);
+      h.service.addWorkshopBySearch([centre(1, 'Buscado', 0.01)]);
+      await settle();
+
+      h.service.addWorkshop([centre(2, 'Todos', 0.02), centre(3, 'Todos bis', 0.03)]);
+      await settle();
+      expect(h.natives.lastView.shownClusters.map((cluster) => cluster.markers.map((marker) => marker.get('workshopId')))).toEqual([[1]]);
+
+      await readyMap(h);
+      expect(h.natives.lastView.shownClusters.map((cluster) => cluster.markers.map((marker) => marker.get('workshopId')))).toEqual([[2, 3]]);
     });
 
     it('a cluster that cannot be created shows nothing and fails nothing', async () => {
@@ -462,17 +602,42 @@ describe('GoogleMapsService', () => {
       expect(list.map((workshop) => workshop.getId())).toEqual([10, 20, 21, 30]);
     });
 
-    it('without a device position the results are placed but the camera does not move, also with a false location', async () => {
+    it('without a device position or typed address frames all the results, kept in their order, asking for no position', async () => {
       const h = setUp();
       h.natives.positionAnswer = new Error('denied');
       await readyMap(h);
       h.service.changeLocation({ lat: null, lng: null });
       const from = requestCount(h, 0);
+      const unmeasured = [20, 10, 30].map((id) => new WorkShop(id, `Centro ${id}`, 'c.png', id / 1000, 0, {}, 'logo.png'));
+
+      h.service.addWorkshopBySearch(unmeasured);
+      await settle();
+
+      const points = [20, 10, 30].map((id) => ({ lat: id / 1000, lng: 0 }));
+      expect(requestsOf(h, 0, from)).toEqual([
+        'clear',
+        expect.stringMatching(/^addMarkerCluster /),
+        'cluster-0.onMarkerClick',
+        `animateCamera [${JSON.stringify({ target: points, tilt: 0 })}]`,
+      ]);
+      expect(unmeasured.map((workshop) => workshop.getId())).toEqual([20, 10, 30]);
+    });
+
+    it('without a device position frames from a typed address', async () => {
+      const h = setUp();
+      h.natives.positionAnswer = new Error('denied');
+      await readyMap(h);
+      h.service.changeLocation(TYPED);
+      await settle();
+      const from = requestCount(h, 0);
 
       h.service.addWorkshopBySearch(results());
       await settle();
 
-      expect(requestsOf(h, 0, from)).toEqual(['clear', expect.stringMatching(/^addMarkerCluster /), 'cluster-0.onMarkerClick', 'getMyLocation']);
+      expect(requestsOf(h, 0, from).slice(-2)).toEqual([
+        `animateCamera [${JSON.stringify({ target: [TYPED, farthest], tilt: 0, duration: 1000 })}]`,
+        'animateCameraZoomOut',
+      ]);
     });
 
     it('an empty result shows no overlay and leaves the map as it was', async () => {

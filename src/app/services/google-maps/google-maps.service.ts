@@ -5,8 +5,18 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { environment } from '../../../environments/environment';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
+import { DevicePosition, DevicePositionWatch } from '../../native/device-position';
 import { Keyboard, KeyboardSubscription } from '../../native/keyboard';
-import { HtmlInfoWindow, LatLng, MapMarker, MapView, MarkerCluster, MarkerOptions, NativeMap } from '../../native/native-map/native-map';
+import {
+  HtmlInfoWindow,
+  LatLng,
+  MapMarker,
+  MapView,
+  MarkerCluster,
+  MarkerOptions,
+  NativeMap,
+  isValidLatLng,
+} from '../../native/native-map/native-map';
 import { Position } from '../../objects/position/position';
 import { Registration, SignalChannel, SignalSource } from '../../objects/signal-channel/signal-channel';
 import { WorkShop } from '../../objects/work-shop/work-shop';
@@ -29,6 +39,14 @@ function toLatLng(position: Position): LatLng | null {
   return position.lat === null || position.lng === null ? null : { lat: position.lat, lng: position.lng };
 }
 
+/** Nearest first; centres without a distance (measured from no position) keep their order, after the others. */
+function byDistance(a: WorkShop, b: WorkShop): number {
+  const da = a.getDistToUser();
+  const db = b.getDistToUser();
+  if (da === null || db === null) return (da === null ? 1 : 0) - (db === null ? 1 : 0);
+  return da - db;
+}
+
 /**
  * Owns the map of the map tab: the centres as clustered markers with an info window that opens a
  * centre's detail, the marker of a typed address (the false location), and the placing and
@@ -37,10 +55,15 @@ function toLatLng(position: Position): LatLng | null {
  *
  * The map ignores touches while something covers it: the centre detail or a notification alert
  * (the map-touch channel) or the open side menu.
+ *
+ * The device position never holds the map up: a map is ready for its centres as soon as it is
+ * ready itself. While no device position is known the centres are framed to fit them; a position
+ * that arrives later takes the camera there and is announced on the device-position channel.
  */
 @Injectable({ providedIn: 'root' })
 export class GoogleMapsService implements OnDestroy {
   private readonly nativeMap = inject(NativeMap);
+  private readonly devicePosition = inject(DevicePosition);
   private readonly keyboard = inject(Keyboard);
   private readonly menu = inject(MenuController);
   private readonly loadingController = inject(LoadingController);
@@ -64,11 +87,22 @@ export class GoogleMapsService implements OnDestroy {
   private falseMarkerTurn = 0;
   private placedFalseMarkerTurn = 0;
 
+  /** The map that shows a search result: the centres are not drawn over it. */
+  private searchShownOn: MapView | null = null;
+  /** The map that was ready before any device position was known, and still waits for one. */
+  private awaitingPosition: MapView | null = null;
+  /** Watches the device until its first position is known. */
+  private firstPositionWatch: DevicePositionWatch | null = null;
+
   private mapTouchAllowed = true;
   private sideMenuOpen = false;
 
   private readonly mapReady = new SignalChannel<boolean | undefined>('ifSet');
   private readonly ultimaBusqueda = new SignalChannel<WorkShop[] | null | undefined>('always');
+  /** The device position, when it arrives after its map was ready: reaches only waiting listeners. */
+  private readonly devicePositionFound = new SignalChannel<Position | undefined>('ifSet', undefined, {
+    countsAsSet: () => false,
+  });
 
   private sideMenuWatch: SideMenuWatch | null = null;
   private readonly keyboardHide: KeyboardSubscription;
@@ -78,18 +112,22 @@ export class GoogleMapsService implements OnDestroy {
     this.disableTouchMapOnToggleMenu();
     this.keyboardHide = this.keyboard.onHide(() => this.renderOnKeyboardHide());
     this.mapTouch = this.backObservables.getObservableBack().follow((flag) => this.setClickeable(flag));
+    this.learnDevicePosition();
   }
 
   ngOnDestroy(): void {
+    this.firstPositionWatch?.clear();
     this.sideMenuWatch?.stop();
     this.keyboardHide.unsubscribe();
     this.mapTouch.withdraw();
   }
 
   /**
-   * Replaces the map by a new one in `element`. Once it is ready and the device position is known,
-   * the camera goes there, the centres (and the last false-location marker) come back, and the
-   * map-ready channel is set. Completes with the device position, or with nulls.
+   * Replaces the map by a new one in `element`. Once it is ready, the camera goes to the device
+   * position when one is known, the centres (and the last false-location marker) come back, and
+   * the map-ready channel is set. Without a known position nothing waits for one: when it arrives
+   * the camera goes there and the device-position channel is set. Completes with the device
+   * position, or with nulls.
    */
   async initMap(element: HTMLElement): Promise<Position> {
     const previous = this.map;
@@ -103,18 +141,27 @@ export class GoogleMapsService implements OnDestroy {
     if (this.map !== map) return noPosition();
     this.fullActions(map);
 
-    const position = await this.getMyLocation();
-    const target = toLatLng(position);
-    if (!target || this.map !== map) return position;
-    try {
-      await map.moveCamera({ target, zoom: MY_LOCATION_ZOOM });
-    } catch (err) {
-      console.debug('GoogleMapsService -> initMap -> moveCamera', err);
-      return position;
+    const request = this.getMyLocation();
+    const known = this.location ? { ...this.location } : null;
+    if (known) {
+      try {
+        await map.moveCamera({ target: known, zoom: MY_LOCATION_ZOOM });
+      } catch (err) {
+        console.debug('GoogleMapsService -> initMap -> moveCamera', err);
+        return request;
+      }
+      if (this.map !== map) return request;
+      this.addAlreadyWorkshops();
+      this.setObservableMap(true);
+      return request;
     }
-    if (this.map !== map) return position;
+
+    this.awaitingPosition = map;
     this.addAlreadyWorkshops();
     this.setObservableMap(true);
+    const position = await request;
+    const target = toLatLng(position);
+    if (target) this.devicePositionArrived(map, target);
     return position;
   }
 
@@ -134,17 +181,23 @@ export class GoogleMapsService implements OnDestroy {
     }
   }
 
-  /** Shows `workshops` as all the centres; an absent or empty list changes nothing. */
+  /**
+   * Shows `workshops` as all the centres; an absent or empty list changes nothing. A map that shows
+   * a search result keeps it: the centres come back on the next map. While no position is known
+   * the camera frames the centres.
+   */
   addWorkshop(workshops: WorkShop[] | null | undefined): void {
     if (!workshops || workshops.length === 0) return;
     this.workshops = workshops;
-    this.markersOptions = this.generateWorkshopsOptions(workshops);
     const map = this.map;
+    if (map && this.searchShownOn === map) return;
+    this.markersOptions = this.generateWorkshopsOptions(workshops);
     void this.initCluster(this.markersOptions).then((cluster) => {
       this.markerCluster = cluster;
       if (!cluster || !map) return;
       if (this.workshopsCluster?.map === map) this.workshopsCluster.cluster.remove();
       this.workshopsCluster = { map, cluster };
+      if (this.map === map && !this.knowsWhereToLook()) this.frameAll(map, workshops);
     });
   }
 
@@ -166,6 +219,7 @@ export class GoogleMapsService implements OnDestroy {
           overlay.close();
           return;
         }
+        this.searchShownOn = map;
         if (this.falseLocation) this.changeLocation(this.falseLocation);
         this.markersOptions = this.generateWorkshopsOptions(results);
         const cluster = this.initCluster(this.markersOptions);
@@ -203,7 +257,12 @@ export class GoogleMapsService implements OnDestroy {
     return { lat: this.falseLocation?.lat ?? null, lng: this.falseLocation?.lng ?? null };
   }
 
-  /** The map-ready channel: set with true each time a new map has reached the device position. */
+  /** The device position last reported, or nulls; asks nothing. */
+  getKnownLocation(): Position {
+    return this.location ? { ...this.location } : noPosition();
+  }
+
+  /** The map-ready channel: set with true each time a new map is ready for its centres. */
   getObservableMap(): SignalSource<boolean | undefined> {
     return this.mapReady;
   }
@@ -219,6 +278,15 @@ export class GoogleMapsService implements OnDestroy {
 
   setUltimaBusquedaObservable(workshops: WorkShop[] | null | undefined): void {
     this.ultimaBusqueda.set(workshops);
+  }
+
+  /** The device-position channel: the position that reached a map after that map was ready without one. */
+  getObservableMyLocation(): SignalSource<Position | undefined> {
+    return this.devicePositionFound;
+  }
+
+  setObservableMyLocation(position: Position): void {
+    this.devicePositionFound.set(position);
   }
 
   /**
@@ -301,18 +369,25 @@ export class GoogleMapsService implements OnDestroy {
 
   /** Sorts `workshops` itself, nearest first; centres at equal distance keep their order. */
   private ordenarWorkshopsPorDistanciaAlUsuario(workshops: WorkShop[]): WorkShop[] {
-    return workshops.sort((a, b) => a.getDistToUser() - b.getDistToUser());
+    return workshops.sort(byDistance);
   }
 
-  /** Frames the reference point (the false location, else the device) and the farthest result. */
+  /**
+   * Frames the reference point (the false location, else the device) and the farthest result;
+   * with neither known, frames all the results.
+   */
   private async setCenterInSearchs(results: WorkShop[]): Promise<void> {
     this.ordenarWorkshopsPorDistanciaAlUsuario(results);
     const map = this.map;
     if (!map) return;
-    const device = toLatLng(await this.getMyLocation());
-    if (!device) return;
+    const device = this.location ? toLatLng(await this.getMyLocation()) : null;
+    if (this.map !== map) return;
     // A false location without a position cannot be framed: the device stands in for it.
     const first = (this.falseLocation && toLatLng(this.falseLocation)) ?? device;
+    if (!first) {
+      this.frameAll(map, results);
+      return;
+    }
     const farthest = results[results.length - 1];
     const second = { lat: farthest.getLat(), lng: farthest.getLng() };
     try {
@@ -321,6 +396,59 @@ export class GoogleMapsService implements OnDestroy {
     } catch (err) {
       console.debug('GoogleMapsService -> setCenterInSearchs', err);
     }
+  }
+
+  /** Whether the camera has a place of its own to show: the device position or a typed address. */
+  private knowsWhereToLook(): boolean {
+    return this.location !== null || this.falseLocation !== null || this.markerFalseLocation !== null;
+  }
+
+  /** Frames all of `workshops`: one centre at street level, several by their bounds. */
+  private frameAll(map: MapView, workshops: WorkShop[]): void {
+    const points = workshops
+      .map((workshop) => ({ lat: workshop.getLat(), lng: workshop.getLng() }))
+      .filter(isValidLatLng);
+    if (points.length === 0) return;
+    const framing = points.length === 1 ? { target: points[0], zoom: MY_LOCATION_ZOOM } : { target: points, tilt: 0 };
+    map.animateCamera(framing).catch((err: unknown) => console.debug('GoogleMapsService -> frameAll', err));
+  }
+
+  /**
+   * The device position reached `map` after it was ready: the camera goes there unless the map
+   * shows a typed address or a search result by now, and the channel tells the map tab. Only the
+   * first arrival on the current map counts.
+   */
+  private devicePositionArrived(map: MapView, target: LatLng): void {
+    if (this.awaitingPosition !== map || this.map !== map) return;
+    this.awaitingPosition = null;
+    const elsewhere = this.falseLocation !== null || this.markerFalseLocation !== null || this.searchShownOn === map;
+    if (!elsewhere) {
+      map
+        .moveCamera({ target, zoom: MY_LOCATION_ZOOM })
+        .catch((err: unknown) => console.debug('GoogleMapsService -> devicePositionArrived -> moveCamera', err));
+    }
+    this.setObservableMyLocation({ ...target });
+  }
+
+  /**
+   * Watches the device from the start until its first position, so that the first map finds it
+   * known, and so that a map that was ready before it learns it even when its own request failed.
+   */
+  private learnDevicePosition(): void {
+    let learnt = false;
+    const watch = this.devicePosition.watchPosition((position) => {
+      if (learnt) return;
+      learnt = true;
+      this.firstPositionWatch?.clear();
+      this.firstPositionWatch = null;
+      this.zone.run(() => {
+        const target = { lat: position.lat, lng: position.lng };
+        this.location ??= target;
+        if (this.map) this.devicePositionArrived(this.map, target);
+      });
+    });
+    if (learnt) watch.clear();
+    else this.firstPositionWatch = watch;
   }
 
   private presentModalPosicionando(): PendingLoader {

@@ -17,7 +17,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /**
- * The info window of a centre's marker: its image, its name and its distance, and the information
+ * The info window of a centre's marker: its image, its name and its distance (when it has one), and the information
  * button, as one block that runs `onTap` when tapped. The centre's texts and image address are
  * set as text and attribute values only.
  */
@@ -46,10 +46,14 @@ export function workshopInfoContent(doc: Document, workshop: TappedWorkshop, onT
   const name = element(doc, 'div', { fontWeight: 'bold', color: '#000000', overflowWrap: 'anywhere' });
   name.className = 'workshop-info-name';
   name.textContent = workshop.name;
-  const distance = element(doc, 'div', { color: '#808080' });
-  distance.className = 'workshop-info-distance';
-  distance.textContent = `A ${workshop.distance} km`;
-  textColumn.append(name, distance);
+  textColumn.append(name);
+  // A centre measured from no position has no distance to tell.
+  if (workshop.distance !== '') {
+    const distance = element(doc, 'div', { color: '#808080' });
+    distance.className = 'workshop-info-distance';
+    distance.textContent = `A ${workshop.distance} km`;
+    textColumn.append(distance);
+  }
 
   const buttonColumn = element(doc, 'div', { width: '15%', flex: '0 0 15%', textAlign: 'center' });
   const button = element(doc, 'img', { width: '30px' });

@@ -38,13 +38,22 @@ export function workshopMarker(workshop: WorkShop): MarkerOptions {
   };
 }
 
+/** Side lengths in pixels of the small, medium and large cluster icons, round badges. */
+export const CLUSTER_ICON_SIZES = [53, 56, 66] as const;
+
+/** The middle of a round icon, which sits on the cluster's position under the count. */
+function centreOf(size: number): { x: number; y: number } {
+  return { x: size / 2, y: size / 2 };
+}
+
 /** The cluster icons by marker counts; the ranges share their bounds as the clustering expects them. */
 export function clusterIcons(urls: readonly string[] = environment.clusterIconUrls): ClusterIcon[] {
   const [small, medium, large] = urls;
+  const [smallSize, mediumSize, largeSize] = CLUSTER_ICON_SIZES;
   return [
-    { min: 2, max: 5, url: small, anchor: { x: 16, y: 16 } },
-    { min: 5, max: 15, url: medium, anchor: { x: 16, y: 16 } },
-    { min: 15, max: 5000, url: large, anchor: { x: 24, y: 24 } },
+    { min: 2, max: 5, url: small, anchor: centreOf(smallSize) },
+    { min: 5, max: 15, url: medium, anchor: centreOf(mediumSize) },
+    { min: 15, max: 5000, url: large, anchor: centreOf(largeSize) },
   ];
 }
 
@@ -56,6 +65,7 @@ export function workshopCluster(markers: MarkerOptions[]): MarkerClusterOptions 
 export interface TappedWorkshop {
   id: unknown;
   name: string;
+  /** The distance in km as the info window shows it; empty when the centre has none. */
   distance: string;
   image: string | undefined;
 }

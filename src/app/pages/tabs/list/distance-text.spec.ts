@@ -17,7 +17,7 @@ describe('distanceText', () => {
     expect(distanceText(km)).toBe(text);
   });
 
-  it.each([NaN, Infinity])('shows nothing for %s', (km) => {
+  it.each([NaN, Infinity, null])('shows nothing for %s', (km) => {
     expect(distanceText(km)).toBe('');
   });
 });

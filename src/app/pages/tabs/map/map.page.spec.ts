@@ -39,6 +39,7 @@ class MapServiceDouble {
   readonly log: string[] = [];
   readonly mapReady = new SignalChannel<boolean | undefined>('ifSet');
   readonly lastSearch = new SignalChannel<WorkShop[] | null | undefined>('always');
+  readonly devicePosition = new SignalChannel<Position | undefined>('ifSet', undefined, { countsAsSet: () => false });
   myLocation: Position = DEVICE;
   falseLocation: Position | null = null;
 
@@ -48,6 +49,10 @@ class MapServiceDouble {
   });
   getMyLocation = vi.fn(async () => {
     this.log.push('getMyLocation');
+    return { ...this.myLocation };
+  });
+  getKnownLocation = vi.fn(() => {
+    this.log.push('getKnownLocation');
     return { ...this.myLocation };
   });
   addWorkshop = vi.fn((list: WorkShop[]) => this.log.push(`addWorkshop ${names(list)}`));
@@ -63,6 +68,12 @@ class MapServiceDouble {
   hasFalseLocation = () => this.falseLocation !== null;
   getFalseLocation = () => ({ lat: this.falseLocation!.lat, lng: this.falseLocation!.lng });
   getObservableMap = () => this.mapReady;
+  getObservableMyLocation = () => this.devicePosition;
+  /** The device position reaching the map after it was ready without one. */
+  positionArrives(position: Position): void {
+    this.myLocation = position;
+    this.devicePosition.set(position);
+  }
   setObservableMap = (ready: boolean) => this.mapReady.set(ready);
   getUltimaBusquedaObservable = () => this.lastSearch;
   setUltimaBusquedaObservable = vi.fn((list: WorkShop[] | null | undefined) => {
@@ -187,7 +198,7 @@ describe('MapPage', () => {
       expect(addresses.getAddressFromLatLng).toHaveBeenLastCalledWith(DEVICE);
       expect(page.address).toBe(`Dirección ${DEVICE.lat},${DEVICE.lng}`);
       expect(finder.getWorkshops).toHaveBeenCalledWith();
-      expect(maps.log).toEqual(['getMyLocation', 'addWorkshop [Todos]']);
+      expect(maps.log).toEqual(['getKnownLocation', 'addWorkshop [Todos]']);
 
       maps.setObservableMap(true);
       await settle();
@@ -220,6 +231,72 @@ describe('MapPage', () => {
       await create();
       expect(finder.getWorkshops).toHaveBeenCalledOnce();
       expect(maps.addWorkshop).not.toHaveBeenCalled();
+    });
+
+    describe('without a device position', () => {
+      beforeEach(() => {
+        maps.myLocation = NO_POSITION;
+      });
+
+      it('loads all centres at once, with no reference position, asking for no position', async () => {
+        await create();
+        maps.log.length = 0;
+        maps.getMyLocation.mockClear();
+        maps.setObservableMap(true);
+        await settle();
+        expect(finder.setLocation).toHaveBeenCalledWith(NO_POSITION);
+        expect(maps.getMyLocation).not.toHaveBeenCalled();
+        expect(maps.log).toEqual(['getKnownLocation', 'addWorkshop [Todos]']);
+      });
+
+      it('loads them again, measured from the device, when its position arrives', async () => {
+        await create();
+        maps.setObservableMap(true);
+        await settle();
+        finder.getWorkshops.mockResolvedValue([centre(2, 'Medidos')]);
+
+        maps.positionArrives(DEVICE);
+        await settle();
+
+        expect(finder.setLocation).toHaveBeenLastCalledWith(DEVICE);
+        expect(page.myPositionCoords).toEqual(DEVICE);
+        expect(page.address).toBe(`Dirección ${DEVICE.lat},${DEVICE.lng}`);
+        expect(finder.getWorkshops).toHaveBeenCalledTimes(2);
+        expect(maps.addWorkshop.mock.calls.map(([list]) => names(list))).toEqual(['[Todos]', '[Medidos]']);
+
+        // Once measured from the device, a later report changes nothing.
+        maps.positionArrives(TYPED);
+        await settle();
+        expect(finder.getWorkshops).toHaveBeenCalledTimes(2);
+      });
+
+      it('shows only the later load when the first answers last', async () => {
+        let answerFirst!: (list: WorkShop[]) => void;
+        finder.getWorkshops.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+        await create();
+        maps.setObservableMap(true);
+        await settle();
+        finder.getWorkshops.mockResolvedValue([centre(2, 'Medidos')]);
+        maps.positionArrives(DEVICE);
+        await settle();
+
+        answerFirst([centre(1, 'Sin medir')]);
+        await settle();
+
+        expect(maps.addWorkshop.mock.calls.map(([list]) => names(list))).toEqual(['[Medidos]']);
+      });
+
+      it('a position that arrives before the first map ready is simply used by it', async () => {
+        await create();
+        maps.positionArrives(DEVICE);
+        await settle();
+        expect(finder.getWorkshops).not.toHaveBeenCalled();
+
+        maps.setObservableMap(true);
+        await settle();
+        expect(finder.setLocation).toHaveBeenCalledWith(DEVICE);
+        expect(finder.getWorkshops).toHaveBeenCalledOnce();
+      });
     });
 
     it('keeps the address when the reverse geocoding fails', async () => {

@@ -9,6 +9,7 @@ import { DevicePlatform } from '../../../native/device-platform';
 import { StatusBar } from '../../../native/status-bar';
 import { FalseLocationData } from '../../../objects/false-location-data/false-location-data';
 import { Position } from '../../../objects/position/position';
+import { Registration } from '../../../objects/signal-channel/signal-channel';
 import { Process } from '../../../objects/process/process';
 import { WorkShop } from '../../../objects/work-shop/work-shop';
 import { WorkshopSearchResult } from '../../../objects/workshop-search-result/workshop-search-result';
@@ -30,8 +31,9 @@ const MAP_URL = `/${NAVIGATIONPAGES.MAP}`;
 /**
  * The map tab: the native map over the whole screen with a search bar floating over it. The bar's
  * field opens the search screen and its icon the side menu. The screen loads all centres once the
- * map has first reached the device position, and applies the search results, the typed address
- * and the clearing of the address that the search screen announces.
+ * map is first ready, measured from the device position when one is known; a device position that
+ * arrives later loads them again with their distances. It applies the search results, the typed
+ * address and the clearing of the address that the search screen announces.
  */
 @Component({
   selector: 'app-map',
@@ -52,6 +54,11 @@ export class MapPage implements OnInit, OnDestroy {
   @ViewChild('map', { static: true }) mapElement!: ElementRef<HTMLElement>;
 
   private routerListening: Subscription | undefined;
+  private devicePositionListening: Registration | undefined;
+  /** Whether the map-ready handling has run for this screen. */
+  private located = false;
+  /** Bumped by every load of all centres: only the latest one's answer is shown. */
+  private centresLoad = 0;
 
   constructor(
     private readonly googleMaps: GoogleMapsService,
@@ -71,11 +78,12 @@ export class MapPage implements OnInit, OnDestroy {
     addIcons({ menu: menuIcon });
     this.getBrands();
     this.googleMaps.getObservableMap().register(() => {
-      this.setLocationData()
-        .catch((err) => console.log(`MapPage -> setLocationData -> ${err}`))
-        .then(() => this.workshopFinder.getWorkshops())
-        .then((workshops) => this.updateWorkhops(workshops))
-        .catch((err) => console.log(`MapPage -> updateWorkhops -> ${err}`));
+      this.located = true;
+      this.locateAndLoadCentres();
+    });
+    this.devicePositionListening = this.googleMaps.getObservableMyLocation().follow(() => {
+      // Before the map-ready handling the position is simply known when that handling runs.
+      if (this.located && !hasBothMembers(this.myPositionCoords)) this.locateAndLoadCentres();
     });
   }
 
@@ -105,6 +113,7 @@ export class MapPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.routerListening?.unsubscribe();
+    this.devicePositionListening?.withdraw();
   }
 
   /**
@@ -120,10 +129,13 @@ export class MapPage implements OnInit, OnDestroy {
     this.busquedaObservables.getBarraBusquedaDireccionBorrada().register(() => this.barraBusquedaDireccionBorrada());
   }
 
-  /** Gives the finder its reference position and takes the device position and its address. */
+  /**
+   * Gives the finder its reference position and takes the device position and its address. The
+   * device position is the one known now (nulls while none is), never waited for.
+   */
   async setLocationData(): Promise<boolean> {
     if (!this.googleMaps.hasFalseLocation()) {
-      const position = await this.googleMaps.getMyLocation();
+      const position = this.googleMaps.getKnownLocation();
       this.workshopFinder.setLocation(position);
       this.myPositionCoords = position;
       this.getAddress(position);
@@ -204,6 +216,18 @@ export class MapPage implements OnInit, OnDestroy {
     }
   }
 
+  /** Sets the finder's reference position, then loads all centres measured from it. */
+  private locateAndLoadCentres(): void {
+    const load = ++this.centresLoad;
+    this.setLocationData()
+      .catch((err) => console.log(`MapPage -> setLocationData -> ${err}`))
+      .then(() => this.workshopFinder.getWorkshops())
+      .then((workshops) => {
+        if (load === this.centresLoad) this.updateWorkhops(workshops);
+      })
+      .catch((err) => console.log(`MapPage -> updateWorkhops -> ${err}`));
+  }
+
   /** A result whose list is the one on the map already is not applied again. */
   private applySearchResult(result: WorkshopSearchResult | undefined): void {
     const workshops = result?.getWorkshops();
@@ -218,4 +242,8 @@ export class MapPage implements OnInit, OnDestroy {
     this.workshopFinder.changeLocation(position);
     this.address = data.getAddress();
   }
+}
+
+function hasBothMembers(position: Position | undefined): boolean {
+  return !!position && position.lat !== null && position.lng !== null;
 }
