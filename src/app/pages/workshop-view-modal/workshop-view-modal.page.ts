@@ -88,7 +88,7 @@ export class WorkshopViewModalPage implements OnInit {
   emailToWorkshop(): void {
     const address = mailtoLink(this.workshop.getEmail());
     if (!address) {
-      console.debug('WorkshopViewModalPage -> emailToWorkshop -> not an e-mail address', this.workshop.getEmail());
+      console.debug('WorkshopViewModalPage -> emailToWorkshop -> not an e-mail address');
       return;
     }
     this.urlOpener.open(address);

@@ -13,7 +13,7 @@ import {
 } from '../../../testing/fixtures';
 import { FakeAppFileReader } from '../../../testing/fake-app-file-reader';
 import { FakeDevicePlatform } from '../../../testing/fake-device-platform';
-import { FakeAnswer, FakeNativeHttp, jsonReply, noConnection, textReply } from '../../../testing/fake-native-http';
+import { FakeAnswer, FakeNativeHttp, jsonReply, noConnection, textReply, timedOut } from '../../../testing/fake-native-http';
 import { provideFakeNatives } from '../../../testing/fake-providers';
 import { AppFileReader } from '../../native/app-file-reader';
 import { DevicePlatform } from '../../native/device-platform';
@@ -238,6 +238,21 @@ describe('ApiComunicationService', () => {
       expect(await operation(api)).toBe(true);
     });
 
+    it.each<[string, Operation, string, 'null' | 'false' | 'fails']>([
+      ...READS.map(([name, operation, path]) => [name, operation, `${BACKEND}/prod/${path}`, 'fails'] as [string, Operation, string, 'fails']),
+      ...WRITES.map(([name, operation, path]) => [name, operation, `${BACKEND}/prod/${path}`, 'false'] as [string, Operation, string, 'false']),
+      ['getServiceOrder', (api) => api.getServiceOrder(HASH), `${BACKEND}/prod/case/get-case`, 'null'],
+      ['sendCalification', (api) => api.sendCalification(rating()), `${BACKEND}/prod/case/rate-case`, 'fails'],
+      ['getAddressFromLatLng', (api) => api.getAddressFromLatLng(-34.5889, -58.4107), GEOCODING, 'fails'],
+      ['getLatLngFromAddress', (api) => api.getLatLngFromAddress('Av.+Santa+Fe+3250'), GEOCODING, 'fails'],
+    ])('%s ends a timed-out request with its failure outcome (%s)', async (_name, operation, address, outcome) => {
+      const api = createClient();
+      http.answer(address, timedOut());
+      const result = operation(api);
+      if (outcome === 'fails') await expect(result).rejects.toMatchObject({ status: 0 });
+      else expect(await result).toBe(outcome === 'null' ? null : false);
+    });
+
     it.each<[string, Operation]>([
       ['getAddressFromLatLng', (api) => api.getAddressFromLatLng(-34.5889, -58.4107)],
       ['getLatLngFromAddress', (api) => api.getLatLngFromAddress('Av.+Santa+Fe+3250')],
@@ -361,40 +376,75 @@ describe('ApiComunicationService', () => {
     });
   });
 
-  it('never writes a header or a key to the log', async () => {
-    const logged: unknown[] = [];
-    for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => logged.push(...args));
-    }
-    const api = createClient({ requestInspectionUrl: INSPECTION_URL });
-    platform.makeReady();
-    const everyOperation = () =>
+  describe('log', () => {
+    const EMAIL = 'ana.perez@correo.com.ar';
+    const REGISTRATION_ID = 'reg-7f3a9c2e';
+
+    /** Every operation once, with an e-mail address and the registration id wherever a caller may put them. */
+    const everyOperation = (api: ApiComunicationService) =>
       Promise.allSettled([
-        api.getWorkShops('taller', -34.6, -58.4, '7'),
+        api.getWorkShops(`taller ${EMAIL}`, -34.6, -58.4, '7'),
         api.getWorkShopInformation(101),
         api.getProcessBrands(),
-        api.sendEmail('ana.perez@correo.com.ar'),
+        api.sendEmail(EMAIL),
         api.getServiceOrder(HASH),
         api.getMensajes(HASH),
-        api.sendMensajes(HASH, 'Hola'),
-        api.setNotifications(HASH, '1', 'reg-7f3a'),
+        api.sendMensajes(HASH, `Escríbanme a ${EMAIL}, por favor`),
+        api.setNotifications(HASH, '1', REGISTRATION_ID),
         api.aceptarPresupuesto(HASH),
         api.rechazarPresupuesto(HASH),
-        api.sendCalification(rating()),
+        api.sendCalification(new Rating(HASH, `Contacto: ${EMAIL}`, 4, true)),
         api.getAddressFromLatLng(-34.5889, -58.4107),
-        api.getLatLngFromAddress('Av.+Santa+Fe+3250'),
+        api.getLatLngFromAddress(`${EMAIL}+Santa+Fe`),
         api.getAddressFromLatLng(NaN, 0),
       ]);
-    await everyOperation();
-    for (const address of [...Object.keys(GOOD_REPLIES), INSPECTION_URL]) http.answer(address, jsonReply({ error: 'Fallo' }, 503));
-    await everyOperation();
-    for (const address of [...Object.keys(GOOD_REPLIES), INSPECTION_URL]) http.answer(address, noConnection());
-    await everyOperation();
-    await settle();
 
-    const written = (entry: unknown) => (entry instanceof Error ? `${entry.stack} ${JSON.stringify(entry)}` : (JSON.stringify(entry) ?? String(entry)));
-    const text = logged.map(written).join('\n');
-    expect(text).toContain('ana.perez@correo.com.ar');
-    for (const secret of [API_KEY, GEO_KEY, 'ApiKey', 'Authorization']) expect(text).not.toContain(secret);
+    /** Replies that hold the e-mail address and the registration id: a good order, echoes, unreadable text. */
+    const LEAKY_REPLIES: Array<[string, (address: string) => FakeAnswer]> = [
+      [
+        'replies that hold them',
+        (address) =>
+          address.endsWith('/get-case')
+            ? jsonReply({
+                ...orderReplies[HASH],
+                workshop_email: EMAIL,
+                casePushNotification: [{ device_registration_id: REGISTRATION_ID, enabled: true }],
+              })
+            : GOOD_REPLIES[address]?.() ?? jsonReply({ ok: true }),
+      ],
+      ['error replies that echo them', () => jsonReply({ error: `${EMAIL} / ${REGISTRATION_ID} refused` }, 400)],
+      ['unreadable replies that start with them', () => textReply(`${EMAIL} ${REGISTRATION_ID} <html>`)],
+      ['no connection', () => noConnection()],
+      ['a time-out', () => timedOut()],
+    ];
+
+    it.each(LEAKY_REPLIES)('never carries a header, a key, an e-mail address or a registration id, on %s', async (_case, answerFor) => {
+      const logged: unknown[] = [];
+      for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => logged.push(...args));
+      }
+      const api = createClient({ requestInspectionUrl: INSPECTION_URL });
+      platform.makeReady();
+      for (const address of [...Object.keys(GOOD_REPLIES), INSPECTION_URL]) http.answer(address, answerFor(address));
+      await everyOperation(api);
+      await settle();
+
+      const written = (entry: unknown) => (entry instanceof Error ? `${entry.stack} ${JSON.stringify(entry)}` : (JSON.stringify(entry) ?? String(entry)));
+      const text = logged.map(written).join('\n');
+      expect(text).toContain('ApiComunicationService -> setNotifications');
+      for (const secret of [API_KEY, GEO_KEY, 'ApiKey', 'Authorization', EMAIL, REGISTRATION_ID]) expect(text).not.toContain(secret);
+    });
+
+    it('keeps the rest of a request body in the debug line', async () => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const api = createClient();
+      await api.setNotifications(HASH, '1', REGISTRATION_ID);
+      expect(debug).toHaveBeenCalledWith('ApiComunicationService -> setNotifications ->', {
+        hash: HASH,
+        device_id: '[redacted]',
+        enabled: '1',
+        device_type: 'android',
+      });
+    });
   });
 });

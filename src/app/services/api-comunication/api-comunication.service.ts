@@ -21,6 +21,7 @@ import {
 } from '../custom-objects-generator/backend-replies';
 import { API_SETTINGS, ApiSettings } from './api-settings';
 import { addressQuery, latLngQuery } from './geocoding-query';
+import { describeFailure, redactBody, redactText } from './log-redaction';
 
 const PATHS = {
   searchWorkshop: '/prod/workshop/search-workshop',
@@ -46,9 +47,11 @@ type Body = Record<string, unknown>;
 /**
  * The app's only way to the backend and to the geocoding service. Callers get model records, true
  * or false, or null, never raw replies; each operation says which failures give false or null and
- * which reach the caller as a rejection. Nothing is retried and no time-out is set.
+ * which reach the caller as a rejection. Nothing is retried; a request that outlasts the HTTP
+ * client's time-out fails like one that got no reply, with the operation's own failure outcome.
  *
- * Debug log lines carry request bodies and replies, never a header or a key.
+ * Log lines tell the operation, its request body with the e-mail address and the registration id
+ * replaced, the size of a reply and why a request failed: never a header, a key or a reply body.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiComunicationService {
@@ -221,7 +224,7 @@ export class ApiComunicationService {
     this.logRequest(method, body);
     try {
       const reply = await this.http.post(this.backendBaseUrl + path, body, this.headers);
-      console.debug(`ApiComunicationService -> ${method} -> reply`, reply.data);
+      this.logReply(method, reply.data);
       return convert(JSON.parse(reply.data) as R);
     } catch (err) {
       this.logFailure(method, err);
@@ -254,10 +257,10 @@ export class ApiComunicationService {
    * query, which holds the key.
    */
   private async geocode<T>(method: string, shown: string, query: () => string, convert: (json: GeocodingReply) => T): Promise<T> {
-    console.debug(`ApiComunicationService -> ${method} ->`, shown);
+    console.debug(`ApiComunicationService -> ${method} ->`, redactText(shown));
     try {
       const reply = await this.http.get(`${this.geocodingUrl}?${query()}`, {});
-      console.debug(`ApiComunicationService -> ${method} -> reply`, reply.data);
+      this.logReply(method, reply.data);
       return convert(JSON.parse(reply.data) as GeocodingReply);
     } catch (err) {
       this.logFailure(method, err);
@@ -266,10 +269,14 @@ export class ApiComunicationService {
   }
 
   private logRequest(method: string, body: Body): void {
-    console.debug(`ApiComunicationService -> ${method} ->`, body);
+    console.debug(`ApiComunicationService -> ${method} ->`, redactBody(body));
+  }
+
+  private logReply(method: string, data: string): void {
+    console.debug(`ApiComunicationService -> ${method} -> reply of ${data.length} characters`);
   }
 
   private logFailure(method: string, err: unknown): void {
-    console.warn(`ApiComunicationService -> ${method} -> failed`, err);
+    console.warn(`ApiComunicationService -> ${method} -> failed: ${describeFailure(err)}`);
   }
 }
