@@ -6,6 +6,7 @@ import { AppBrowser, openBrowser, waitForApp } from './support/browser';
 import {
   SLOW,
   drawnOnMap,
+  imagesLoaded,
   mapTab,
   recordSearches,
   resultRows,
@@ -32,6 +33,16 @@ const inBuenosAires = new Set(
 async function centresInView(page: Page): Promise<number> {
   const drawn = await drawnOnMap(page);
   return drawn.pins + drawn.inGroups;
+}
+
+/** How far, in pixels, the device's dot lies from the middle of the map. */
+async function dotOffsetFromMiddle(page: Page): Promise<number> {
+  return mapTab(page).evaluate((map) => {
+    const dot = [...map.querySelectorAll('.native-map-my-location')].at(-1)?.getBoundingClientRect();
+    const area = [...map.querySelectorAll('.native-map')].at(-1)?.getBoundingClientRect();
+    if (!dot || !area) return Infinity;
+    return Math.hypot(dot.x + dot.width / 2 - (area.x + area.width / 2), dot.y + dot.height / 2 - (area.y + area.height / 2));
+  });
 }
 
 async function openFinder(page: Page): Promise<void> {
@@ -159,6 +170,7 @@ describe('workshop finder without a device position', () => {
       const rows = await resultRows(page);
       expect(rows).toEqual(expected.map((name) => ({ name, distance: '' })));
       expect(await page.locator('app-list').innerText()).not.toContain('km');
+      await imagesLoaded(page, 'app-list ion-item.result img');
       await page.screenshot({ path: 'e2e/.artifacts/finder-denied-results.png' });
       await showTab(page, 'tab1');
     });
@@ -206,6 +218,10 @@ describe('workshop finder without a device position', () => {
       // The centres come again, measured from the device.
       await expect.poll(() => searches.length, SLOW).toBe(3);
       expect(searches.at(-1)).toEqual({ query: '' });
+      // The search result stays in view; the next map opens on the device.
+      await showTab(page, 'tab2');
+      await showTab(page, 'tab1');
+      await expect.poll(() => dotOffsetFromMiddle(page), SLOW).toBeLessThan(2);
 
       await searchByName(page, BOTH_CITIES_NAME);
       await showTab(page, 'tab2');
