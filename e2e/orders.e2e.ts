@@ -35,6 +35,8 @@ async function onTheList(page: Page): Promise<void> {
 /** Back from the order detail screen that an intake opened, to the list, once the transition has ended. */
 async function backToTheList(page: Page): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/orden-service-modal');
+  // The back button is taken by a loading overlay while one is shown.
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
   await page.goBack();
   await onTheList(page);
   await expect.poll(() => page.locator('app-orden-service-modal').count()).toBe(0);
@@ -80,6 +82,15 @@ async function pullDown(page: Page, from: { x: number; y: number }, distance: nu
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', from.y + distance);
+  await cdp.detach();
+}
+
+/** Holds a finger on one point for `holdMs`, then lifts it. */
+async function longPressWithFinger(page: Page, at: { x: number; y: number }, holdMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -207,6 +218,25 @@ describe('orders list', () => {
     await expect.poll(() => shownCases(page)).toEqual([QUOTED, ACCEPTED, IN_REPAIR, REPAIRED].map(caseOf));
   });
 
+  it('keeps the action sheet of a finger\'s long press open once the finger lifts', async () => {
+    const { page } = app;
+    await page.waitForTimeout(2200);
+    const centre = await centreOf(itemOf(page, REPAIRED).locator('.order-workshop'));
+    await longPressWithFinger(page, centre, 800);
+
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await sheet.locator('.action-sheet-title').innerText()).toBe(caseOf(REPAIRED));
+    expect(new URL(page.url()).pathname).toBe('/orden-servicio');
+    await page.screenshot({ path: 'e2e/.artifacts/orders-long-press-touch.png' });
+
+    await sheet.locator('button', { hasText: 'Cancelar' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await shownCases(page)).toEqual([QUOTED, ACCEPTED, IN_REPAIR, REPAIRED].map(caseOf));
+  });
+
   it('deletes an order from the action sheet of a long press', async () => {
     const { page } = app;
     await page.waitForTimeout(2200);
@@ -218,6 +248,8 @@ describe('orders list', () => {
 
     const sheet = page.locator('ion-action-sheet');
     await sheet.waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    expect(await sheet.isVisible()).toBe(true);
     expect(await sheet.locator('.action-sheet-title').innerText()).toBe(caseOf(IN_REPAIR));
     expect(new URL(page.url()).pathname).toBe('/orden-servicio');
     await sheet.locator('button', { hasText: 'Borrar' }).click();

@@ -46,6 +46,10 @@ class FakeOrderPresenter {
   getFirstTimeOpenThisServiceOrderObservable() {
     return this.firstTimeOpen;
   }
+
+  setFirstTimeOpenThisServiceOrderObservable(hash: string | undefined) {
+    this.firstTimeOpen.set(hash);
+  }
 }
 
 describe('OrdenServiceModalPage', () => {
@@ -232,6 +236,21 @@ describe('OrdenServiceModalPage', () => {
       expect(order.getOptNotification()).toBe(true);
       expect(optIns()).toEqual([`${order.getHash()} 1`, `${order.getHash()} 1`]);
       expect(overlays.loading.texts).toContain('Registrando...');
+      await redraw();
+      expect(element.querySelector<HTMLIonToggleElement>('ion-toggle')!.checked).toBe(true);
+    });
+
+    it('switches them on at the first opening only, not when the order is opened again', async () => {
+      const first = orderOf(NOTABLE_ORDERS.inRepair);
+      orderPresenter.firstTimeOpen.set(first.getHash());
+      await openOrder(first);
+      fixture.destroy();
+      api.setNotifications.mockClear();
+
+      const again = orderOf(NOTABLE_ORDERS.inRepair);
+      await openOrder(again);
+      expect([page.firstOpen, page.opt]).toEqual([false, false]);
+      expect(optIns()).toEqual([`${again.getHash()} 0`]);
     });
 
     it.each<[string, string | undefined]>([

@@ -48,6 +48,41 @@ describe('LongPressDirective', () => {
     expect([host.long, host.short, host.outer]).toEqual([1, 0, 0]);
   });
 
+  describe('what the long press opened', () => {
+    let backdrop: HTMLElement;
+    let backdropTaps: number;
+
+    beforeEach(() => {
+      backdropTaps = 0;
+      backdrop = document.createElement('div');
+      backdrop.addEventListener('click', () => backdropTaps++, true);
+      document.body.appendChild(backdrop);
+    });
+
+    afterEach(() => backdrop.remove());
+
+    it.each(['touch', 'mouse'])('does not take the click of the %s release, and takes the taps after it', (pointerType) => {
+      pointer('pointerdown', 10, 10, pointerType);
+      vi.advanceTimersByTime(600);
+      pointer('pointerup', 10, 10, pointerType);
+      backdrop.click();
+      expect(backdropTaps).toBe(0);
+
+      backdrop.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+      backdrop.click();
+      expect(backdropTaps).toBe(1);
+    });
+
+    it('takes a click that comes well after the release, which no release makes', () => {
+      pointer('pointerdown');
+      vi.advanceTimersByTime(600);
+      pointer('pointercancel');
+      vi.advanceTimersByTime(500);
+      backdrop.click();
+      expect([host.long, backdropTaps]).toEqual([1, 1]);
+    });
+  });
+
   it('reports a quick tap, and a click from the keyboard, as a short press', () => {
     pointer('pointerdown');
     vi.advanceTimersByTime(120);

@@ -6,7 +6,7 @@ import { FakeOverlayControllers, fakeOverlayControllers } from '../../../testing
 import { provideFakeNatives } from '../../../testing/fake-providers';
 import { FakeStatusBar } from '../../../testing/fake-status-bar';
 import { NOTABLE_ORDERS, orderReplies } from '../../../testing/fixtures';
-import { BarcodeScanner } from '../../native/barcode-scanner/barcode-scanner';
+import { BarcodeScanner, BarcodeScannerError } from '../../native/barcode-scanner/barcode-scanner';
 import { StatusBar } from '../../native/status-bar';
 import { ApiComunicationService } from '../../services/api-comunication/api-comunication.service';
 import { GetCaseReply } from '../../services/custom-objects-generator/backend-replies';
@@ -432,6 +432,20 @@ describe('OrdenServicioPage', () => {
       scanner.cancel();
       await cancelled;
       expect(presentModal).not.toHaveBeenCalled();
+      expect(overlays.alert.made).toEqual([]);
+    });
+
+    it('says that the camera could not be opened when no scan can be run', async () => {
+      const scanner = TestBed.inject(BarcodeScanner) as FakeBarcodeScanner;
+      page.fabPressed(fab);
+      const scan = page.openScanner();
+      scanner.fail(new BarcodeScannerError('no-camera', 'No camera'));
+      await scan;
+      expect(overlays.alert.made.map((alert) => alert.options)).toEqual([
+        { header: 'No se pudo abrir la cámara para escanear el código QR', buttons: ['OK'] },
+      ]);
+      expect(presentModal).not.toHaveBeenCalled();
+      expect(page.fabIsOpen).toBe(false);
     });
 
     it('opens the e-mail screen as a modal without parameters', async () => {

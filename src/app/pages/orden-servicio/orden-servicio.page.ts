@@ -42,6 +42,7 @@ export interface SlidingItem {
 
 const DELETE_FAILED = 'Error borrando, compruebe su conexión a internet';
 const DELETED = 'Orden de servicio borrada con éxito';
+const CAMERA_FAILED = 'No se pudo abrir la cámara para escanear el código QR';
 const TOAST_MS = 2000;
 
 /**
@@ -199,10 +200,11 @@ export class OrdenServicioPage {
   }
 
   async openScanner(): Promise<void> {
-    const text = await this.qrManager.goScan();
+    const scan = await this.qrManager.scanOrderCode();
     this.fabIsOpen = false;
     this.fabButton = undefined;
-    if (text !== null) void this.presenter.presentModal(text);
+    if (scan.read !== null) void this.presenter.presentModal(scan.read);
+    else if (scan.failed) await this.showAlert(CAMERA_FAILED);
   }
 
   async recoverOrder(): Promise<void> {

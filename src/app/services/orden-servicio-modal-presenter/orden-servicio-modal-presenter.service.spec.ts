@@ -4,12 +4,14 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeAppFileReader } from '../../../testing/fake-app-file-reader';
 import { FakeDevicePlatform } from '../../../testing/fake-device-platform';
-import { fakeOverlayControllers } from '../../../testing/fake-overlay-controllers';
+import { FakeNetworkState } from '../../../testing/fake-network-state';
+import { FakeOverlayController, fakeOverlayControllers } from '../../../testing/fake-overlay-controllers';
 import { provideFakeNatives } from '../../../testing/fake-providers';
 import { FakeSqlDatabase } from '../../../testing/fake-sql-database';
 import { NOTABLE_ORDERS, orderReplies } from '../../../testing/fixtures';
 import { AppFileReader } from '../../native/app-file-reader';
 import { DevicePlatform } from '../../native/device-platform';
+import { NetworkState } from '../../native/network-state';
 import { SqlDatabase } from '../../native/sql-database/sql-database';
 import { ServiceOrder } from '../../objects/service-order/service-order';
 import { ServiceOrderInformation } from '../../objects/service-order-information/service-order-information';
@@ -35,6 +37,7 @@ describe('OrdenServicioModalPresenterService', () => {
   let sql: FakeSqlDatabase;
   let store: LocalStorageService;
   let tracker: ServiceOrdenOpenService;
+  let alerts: FakeOverlayController;
 
   /** The order as the backend client gives it for `hash`, with `patch` applied to the reply. */
   function fetched(hash: string, patch: Partial<GetCaseReply> = {}): ServiceOrder {
@@ -64,10 +67,12 @@ describe('OrdenServicioModalPresenterService', () => {
   beforeEach(() => {
     api = { getServiceOrder: vi.fn().mockResolvedValue(null) };
     navigation = { navigate: vi.fn().mockResolvedValue(true) };
+    const overlays = fakeOverlayControllers();
+    alerts = overlays.controllers.alert;
     TestBed.configureTestingModule({
       providers: [
         provideFakeNatives(),
-        ...fakeOverlayControllers().providers,
+        ...overlays.providers,
         { provide: ApiComunicationService, useValue: api },
         { provide: NavigationService, useValue: navigation },
       ],
@@ -169,6 +174,40 @@ describe('OrdenServicioModalPresenterService', () => {
       await expect(presenter().presentModal(path as string)).resolves.toBe(false);
       expect(sql.executed).toEqual([]);
       expect(api.getServiceOrder).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      await settle();
+      expect(alerts.made).toEqual([]);
+    });
+
+    it('opens a new order only once it is stored, so that its screen sees its first opening', async () => {
+      backendKnowsFixtures();
+      const service = presenter();
+      const seenByTheScreen = vi.fn();
+      navigation.navigate.mockImplementation(async () => {
+        service.getFirstTimeOpenThisServiceOrderObservable().register(seenByTheScreen);
+        return true;
+      });
+
+      await service.presentModal(`${URL}/order/${QUOTED}`);
+
+      expect(seenByTheScreen).toHaveBeenCalledWith(QUOTED);
+    });
+
+    it.each<[string, { followed: boolean; offline: boolean }, string]>([
+      ['an order the backend does not know', { followed: false, offline: false }, 'No se encontró la orden de servicio, compruebe el enlace o el código QR'],
+      ['a followed order the backend does not give now', { followed: true, offline: false }, 'No se pudo abrir la orden de servicio, compruebe su conexión a internet'],
+      ['any order while the device has no connection', { followed: false, offline: true }, 'No se pudo abrir la orden de servicio, compruebe su conexión a internet'],
+    ])('tells the customer in a one-button alert when it cannot open %s', async (_case, { followed, offline }, header) => {
+      await store.inicialite();
+      if (followed) await store.saveServiceOrder(storedRow(QUOTED));
+      if (offline) (TestBed.inject(NetworkState) as FakeNetworkState).disconnect();
+      api.getServiceOrder.mockResolvedValue(null);
+
+      await expect(presenter().presentModal(QUOTED)).resolves.toBe(false);
+      await settle();
+
+      expect(alerts.made.map((alert) => alert.options)).toEqual([{ header, buttons: ['OK'] }]);
+      expect(alerts.last!.presented).toBe(true);
       expect(navigation.navigate).not.toHaveBeenCalled();
     });
 

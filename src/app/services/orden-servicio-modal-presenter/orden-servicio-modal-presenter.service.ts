@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../../environments/environment';
@@ -10,10 +11,12 @@ import { ConfigReaderService } from '../config-reader/config-reader.service';
 import { LocalStorageService } from '../local-storage/local-storage.service';
 import { NAVIGATIONPAGES } from '../navigation-service/navigation-pages';
 import { NavigationService } from '../navigation-service/navigation-service.service';
+import { NetworkStatusService } from '../network-status/network-status.service';
 import { NotificationManagerService } from '../notification-manager/notification-manager.service';
 import { ObjectGeneratorService } from '../object-generator/object-generator.service';
 import { ServiceOrdenOpenService } from '../service-order-open/service-order-open.service';
 import { decodeOrderPath } from './order-link';
+import { ORDER_OPEN_FAILURE_TEXTS, orderOpenFailure } from './order-open-failure';
 
 /**
  * Opens a service order from an order link, a QR text or a bare hash: fetches it, follows it
@@ -26,7 +29,9 @@ import { decodeOrderPath } from './order-link';
  *   follows it and clears the open-order tracker. A screen that gives its order's hash clears it
  *   only while it still holds that hash, so that leaving one order for another keeps the other.
  * - first-time-open (an order hash): the hash of the last order stored as new; served at
- *   registration once an order has been presented.
+ *   registration once an order has been presented. The order is stored before its detail screen
+ *   is opened, so that screen always finds its own hash here; the screen that takes it clears it,
+ *   so that only the first opening of a new order counts as one.
  */
 @Injectable({ providedIn: 'root' })
 export class OrdenServicioModalPresenterService {
@@ -51,6 +56,8 @@ export class OrdenServicioModalPresenterService {
     private readonly navigation: NavigationService,
     private readonly router: Router,
     private readonly navController: NavController,
+    private readonly network: NetworkStatusService,
+    private readonly alertController: AlertController,
   ) {
     this.url = config.getUrl();
     notificationManager.getOrdenServicioPresenterObservable().follow((hashOrLink) => void this.presentModal(hashOrLink));
@@ -61,7 +68,8 @@ export class OrdenServicioModalPresenterService {
   /**
    * Opens the order that `path` names. Completes with true once the navigation to its detail
    * screen has been started, and with false when the text names no order or the order could not
-   * be read or fetched. Shows nothing on failure.
+   * be read or fetched. An order that the backend does not give is told to the customer in an
+   * alert; a text that names no order shows nothing.
    */
   async presentModal(path: string): Promise<boolean> {
     if (typeof path !== 'string') {
@@ -85,9 +93,11 @@ export class OrdenServicioModalPresenterService {
     }
     if (!order) {
       console.debug('OrdenServicioModalPresenterService -> presentModal -> the backend gave no order');
+      void this.tellOrderNotOpened(hash);
       return false;
     }
-    void this.saveInDb(hash, order, unread);
+    // Stored before the detail screen registers, so that its first opening is seen as one.
+    await this.saveInDb(hash, order, unread);
     order.setMensajesParaLeer(unread);
     this.setPopToServiceOrderObservable(order);
     this.openOrder.setHashServiceOrdenOpen(hash);
@@ -165,6 +175,23 @@ export class OrdenServicioModalPresenterService {
   /** Records and announces the hash of the last order stored as new. */
   setFirstTimeOpenThisServiceOrderObservable(hash: string | undefined): void {
     this.firstTimeOpen.set(hash);
+  }
+
+  /** Tells the customer why the order with `hash` did not open: no connection, or no such order. */
+  private async tellOrderNotOpened(hash: string): Promise<void> {
+    let followed = false;
+    try {
+      followed = (await this.store.getServiceOrderInformation(hash)) !== null;
+    } catch (err) {
+      console.debug('OrdenServicioModalPresenterService -> the store could not tell whether the order is followed', err);
+    }
+    const failure = orderOpenFailure(this.network.isInternet(), followed);
+    try {
+      const alert = await this.alertController.create({ header: ORDER_OPEN_FAILURE_TEXTS[failure], buttons: ['OK'] });
+      await alert.present();
+    } catch (err) {
+      console.debug('OrdenServicioModalPresenterService -> the alert could not be shown', err);
+    }
   }
 
   private closeOpenOrder(hash: string | undefined): void {

@@ -46,6 +46,19 @@ describe('QrManagerService', () => {
     await expect(scan).resolves.toBeNull();
   });
 
+  it.each<[string, (fake: FakeBarcodeScanner) => void, boolean]>([
+    ['a cancelled scan', (fake) => fake.cancel(), false],
+    ['another code format', (fake) => fake.answer('4006381333931', 'EAN_13'), false],
+    ['a scan while another is open', (fake) => fake.fail(new BarcodeScannerError('busy', 'A scan is open')), false],
+    ['a refused camera', (fake) => fake.fail(), true],
+    ['a scanner without camera', (fake) => fake.fail(new BarcodeScannerError('no-camera', 'No camera')), true],
+    ['a scanner that fails in any other way', (fake) => fake.fail(new Error('plugin missing')), true],
+  ])('tells whether the scan could not be run, for %s', async (_case, end, failed) => {
+    const scan = service.scanOrderCode();
+    end(scanner);
+    await expect(scan).resolves.toEqual({ read: null, failed });
+  });
+
   it('hands each scan its own copy of the request', async () => {
     const first = service.goScan();
     scanner.requests[0].formats.push('EAN_13');

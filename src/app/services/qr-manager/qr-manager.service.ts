@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { BarcodeScanner, QR_CODE_FORMAT, ScanRequest } from '../../native/barcode-scanner/barcode-scanner';
+import {
+  BarcodeScanner,
+  BarcodeScannerError,
+  QR_CODE_FORMAT,
+  ScanRequest,
+} from '../../native/barcode-scanner/barcode-scanner';
 
 /** Back camera, no camera or torch buttons, animations and beep on, QR codes only, no result display. */
 const QR_SCAN_REQUEST: Readonly<ScanRequest> = Object.freeze({
@@ -13,6 +18,12 @@ const QR_SCAN_REQUEST: Readonly<ScanRequest> = Object.freeze({
   resultDisplayDuration: 0,
 });
 
+/**
+ * How a scan of an order's QR code ended: a code read, nothing read (the customer closed the
+ * scanner, the code was of another format, or a scan was open already), or no scan could be run.
+ */
+export type QrScanOutcome = { read: string } | { read: null; failed: boolean };
+
 /** Scans the QR code of an order. */
 @Injectable({ providedIn: 'root' })
 export class QrManagerService {
@@ -20,13 +31,18 @@ export class QrManagerService {
 
   /** The text of the QR code read; null when the scan was cancelled, read another format or failed. */
   async goScan(): Promise<string | null> {
+    return (await this.scanOrderCode()).read;
+  }
+
+  /** Like `goScan`, and tells a scan that could not be run (no camera, camera refused) from one that read nothing. */
+  async scanOrderCode(): Promise<QrScanOutcome> {
     try {
       const result = await this.barcodeScanner.scan({ ...QR_SCAN_REQUEST, formats: [...QR_SCAN_REQUEST.formats] });
-      if (result.cancelled || result.format !== QR_CODE_FORMAT) return null;
-      return result.text;
+      if (result.cancelled || result.format !== QR_CODE_FORMAT) return { read: null, failed: false };
+      return { read: result.text };
     } catch (err) {
       console.debug('QrManagerService -> goScan -> the scan failed', err);
-      return null;
+      return { read: null, failed: !(err instanceof BarcodeScannerError && err.reason === 'busy') };
     }
   }
 }
