@@ -87,10 +87,12 @@ describe('BrowserDevicePlatform', () => {
   });
 
   it.each<[string, Array<[string, boolean]>, string | null]>([
-    // Ionic lets a press through when a toast is on top: the overlay below it closes, not the screen.
+    // Ionic lets a press through when a toast or a loading overlay is on top: the overlay below
+    // closes, not the screen under it.
     ['a modal under a toast', [['ion-modal', true], ['ion-toast', false]], 'ion-modal'],
     ['an alert under a toast', [['ion-modal', true], ['ion-alert', true], ['ion-toast', false]], 'ion-alert'],
-    ['a loading overlay over a modal, which holds the press', [['ion-modal', true], ['ion-loading', false]], null],
+    ['a modal under a loading overlay', [['ion-modal', true], ['ion-loading', false]], 'ion-modal'],
+    ['an alert that cannot be dismissed, under a toast, which holds the press', [['ion-alert', false], ['ion-toast', false]], null],
   ])('leaves the screens alone when the page pop would come under %s', (_name, shown, dismissed) => {
     const overlays = shown.map(([tag, backdropDismiss]) => addOverlay(tag, { backdropDismiss }));
     ionicPress();
@@ -100,8 +102,9 @@ describe('BrowserDevicePlatform', () => {
     if (dismissed) expect(closed[0].dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
   });
 
-  it('runs the app listeners when only hidden overlays and toasts are on the page', () => {
+  it('goes back a screen under nothing but hidden overlays, toasts and loading overlays', () => {
     addOverlay('ion-modal', { backdropDismiss: true, hidden: true });
+    addOverlay('ion-loading', { backdropDismiss: false });
     addOverlay('ion-toast', { backdropDismiss: false });
     ionicPress();
     expect(heard).toEqual(['first', 'second']);

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
 import { HistoryBackButton } from './history-back-button';
-import { presentedOverlays } from './presented-overlays';
+import { backButtonPassesUnder, presentedOverlays } from './presented-overlays';
 
 /** A listener of the hardware back button; withdraw it with `unsubscribe`. */
 export interface BackButtonSubscription {
@@ -33,9 +33,10 @@ export abstract class DevicePlatform {
  *
  * Ionic serves each press to its highest-priority handler only: the overlay on top (100), when it
  * can be dismissed, or an open side menu (99) takes it and closes; otherwise the handler of this
- * class runs, in place of Ionic's own page pop (priority 0). An overlay still shown there (one
- * under a toast, or a loading overlay) takes the press too, so no screen is left beneath an
- * overlay that belongs to it; with none, the app's listeners run in the order they were installed.
+ * class runs, in place of Ionic's own page pop (priority 0). There an overlay still shown under a
+ * toast or a loading overlay takes the press: it closes when it can be dismissed, and otherwise
+ * holds the press, so no screen goes from beneath an overlay that belongs to it. With none, the
+ * app's listeners run in the order they were installed.
  */
 @Injectable()
 export class BrowserDevicePlatform extends DevicePlatform implements OnDestroy {
@@ -75,7 +76,9 @@ export class BrowserDevicePlatform extends DevicePlatform implements OnDestroy {
   }
 
   private takePress(): void {
-    const overlay = presentedOverlays(document, { withToasts: false }).at(-1);
+    const overlay = presentedOverlays(document)
+      .filter((shown) => !backButtonPassesUnder(shown))
+      .at(-1);
     if (overlay) {
       if (overlay.backdropDismiss) {
         overlay.dismiss(undefined, 'backdrop').catch((err) => console.error('BrowserDevicePlatform -> takePress -> ', err));
@@ -106,7 +109,7 @@ function pressBackButton(): void {
 
 /** Whether Ionic closes the overlay on top on Escape by itself, as it does when it can be dismissed. */
 function ionicClosesOnEscape(doc: Document): boolean {
-  return presentedOverlays(doc, { withToasts: true }).at(-1)?.backdropDismiss === true;
+  return presentedOverlays(doc).at(-1)?.backdropDismiss === true;
 }
 
 /** Above Ionic's page pop (0), below its side menu (99) and overlays (100). */

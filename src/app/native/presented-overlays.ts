@@ -7,15 +7,21 @@ export interface OverlayElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-const OVERLAY_TAGS = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading'];
+const OVERLAY_TAGS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-toast';
 
-/**
- * The Ionic overlays shown now, the one on top last, as Ionic orders them. Toasts only inform: the
- * back button passes under them, but Ionic still counts the newest toast as the overlay on top.
- */
-export function presentedOverlays(doc: Document, { withToasts }: { withToasts: boolean }): OverlayElement[] {
-  const tags = withToasts ? [...OVERLAY_TAGS, 'ion-toast'] : OVERLAY_TAGS;
-  return [...doc.querySelectorAll<OverlayElement>(tags.join(','))].filter(
+/** The Ionic overlays shown now, as Ionic orders them: the one on top last. */
+export function presentedOverlays(doc: Document): OverlayElement[] {
+  return [...doc.querySelectorAll<OverlayElement>(OVERLAY_TAGS)].filter(
     (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
   );
+}
+
+/**
+ * Whether the back button passes under an overlay: a toast only informs and a loading overlay
+ * ends with its operation, so neither belongs to the screen below. Ionic still counts either as
+ * the overlay on top, and then leaves the press to the app.
+ */
+export function backButtonPassesUnder(overlay: OverlayElement): boolean {
+  const tag = overlay.tagName.toLowerCase();
+  return tag === 'ion-toast' || tag === 'ion-loading';
 }
