@@ -5,6 +5,7 @@ import { APP_NOTIFICATION_ICON, notificationPermission } from '../local-notifica
 import { PushClient, PushObject, PushOptions } from './push-client';
 import { PushEventHub } from './push-client-events';
 import { ReceivedPush, parseReceivedPush, toPushPayload } from './push-client-payload';
+import { BrowserPushTabs, PushTabs } from './push-client-tabs';
 import {
   forgetStoredRegistration,
   isRegistrationKnown,
@@ -20,8 +21,10 @@ const MAX_RETRY_MS = 60_000;
 
 /**
  * Browser implementation over the push service's HTTP interface: a registration call, then one
- * event stream per device. A push that arrives while the page is visible is handed over at once
- * as received in the foreground. While the page is hidden it is shown as a system notification,
+ * event stream per device, held by one tab of the app at a time (the first one opened; another
+ * takes over when it closes). The holder hands each push to the tab on show, when that is another
+ * one, so that every push is handled once. A push that arrives while the page is visible is
+ * handed over at once as received in the foreground. While the page is hidden it is shown as a system notification,
  * and handed over as opened by a tap when that notification is tapped; without permission for
  * system notifications it is kept and handed over when the page is visible again.
  */
@@ -35,6 +38,7 @@ export class BrowserPushClient extends PushClient {
       options.android?.senderID ?? '',
       environment.pushServiceBaseUrl,
       this.zone,
+      BrowserPushTabs.forThisBrowser(),
     );
     return this.connection.events;
   }
@@ -48,16 +52,24 @@ class PushConnection {
   private reRegistered = false;
   private readonly held: ReceivedPush[] = [];
   private readonly systemNotifications = new Set<Notification>();
+  private registrationId: string | null = null;
+  private leading = false;
+  private askedToLead = false;
 
   constructor(
     private readonly senderId: string,
     private readonly baseUrl: string,
     zone: NgZone,
+    private readonly tabs: PushTabs,
   ) {
     this.events = new PushEventHub((delivery) => zone.run(delivery));
     // The stream, its retries and the page's events live outside Angular; deliveries re-enter it.
     zone.runOutsideAngular(() => {
       document.addEventListener('visibilitychange', () => this.releaseHeld());
+      tabs.onHandedPush((push) => this.received(push));
+      tabs.onRegistration((registrationId) => {
+        if (!this.leading && registrationId !== this.registrationId) this.announce(registrationId);
+      });
       void notificationPermission();
       void this.start();
     });
@@ -76,18 +88,36 @@ class PushConnection {
   private async register(): Promise<void> {
     let registrationId: string;
     try {
-      registrationId = await requestRegistrationId(this.baseUrl, this.senderId);
+      // Another tab may have registered the device while this one waited.
+      registrationId = await this.tabs.oneRegistrationAtATime(async () => {
+        const id = readStoredRegistrationId(this.senderId) ?? (await requestRegistrationId(this.baseUrl, this.senderId));
+        storeRegistrationId(this.senderId, id);
+        return id;
+      });
     } catch (err) {
       this.events.emit('error', err instanceof Error ? err : new Error(String(err)));
       return;
     }
-    storeRegistrationId(this.senderId, registrationId);
     this.registered(registrationId);
   }
 
   private registered(registrationId: string): void {
+    this.announce(registrationId);
+    if (this.leading) {
+      this.tabs.announceRegistration(registrationId);
+      this.connect(registrationId);
+    } else if (!this.askedToLead) {
+      this.askedToLead = true;
+      this.tabs.whenLeader(() => {
+        this.leading = true;
+        if (this.registrationId) this.connect(this.registrationId);
+      });
+    }
+  }
+
+  private announce(registrationId: string): void {
+    this.registrationId = registrationId;
     this.events.emit('registration', { registrationId });
-    this.connect(registrationId);
   }
 
   private connect(registrationId: string): void {
@@ -100,7 +130,7 @@ class PushConnection {
       this.retryDelay = FIRST_RETRY_MS;
       this.reRegistered = false;
     };
-    source.onmessage = (event: MessageEvent) => this.received(event.data);
+    source.onmessage = (event: MessageEvent) => this.fromStream(event.data);
     // A dropped connection is reopened by the EventSource itself; a refused one is closed for good.
     source.onerror = () => {
       if (source.readyState === EventSource.CLOSED) void this.refused(registrationId);
@@ -123,12 +153,17 @@ class PushConnection {
     await this.register();
   }
 
-  private received(text: unknown): void {
+  private fromStream(text: unknown): void {
     const push = typeof text === 'string' ? parseReceivedPush(text) : null;
     if (!push) {
       console.warn('PushClient -> a stream message that is not a push was ignored:', String(text).slice(0, 200));
       return;
     }
+    if (!this.tabs.handOff(push)) this.received(push);
+  }
+
+  /** Handles a push in this tab: in front, shown as a system notification, or kept for later. */
+  private received(push: ReceivedPush): void {
     if (document.visibilityState !== 'hidden') {
       this.events.emit('notification', toPushPayload(push, true));
     } else if (!this.showSystemNotification(push)) {
