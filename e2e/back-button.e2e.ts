@@ -129,6 +129,34 @@ describe("the browser's back button", () => {
     expect(state.orders.find((order) => order.hash === NOTABLE_ORDERS.quoted)?.status).toBe('Cotizado');
   });
 
+  it('closes the budget under its "Procesando..." overlay, keeps the detail and lets the answer finish', async () => {
+    const hash = NOTABLE_ORDERS.quotedCordoba;
+    await sim.admin('/admin/faults', { path: '/prod/case/accept-quote', kind: 'delay', ms: 2500, times: 1 });
+    try {
+      await openOrder(page, hash);
+      await detail(page).locator('.ready-banner ion-button').click();
+      await presented(page, 'app-presupuesto-modal');
+      await modal(page, 'app-presupuesto-modal').locator('.accept-button').click();
+      const alert = page.locator('ion-alert', { hasText: 'Confirmar Presupuesto' });
+      await alert.locator('button.alert-button', { hasText: /^Aceptar$/i }).click();
+      await alert.waitFor({ state: 'detached' });
+      await page.locator('ion-loading', { hasText: 'Procesando...' }).waitFor({ state: 'visible' });
+
+      await browserBack(page);
+      await modal(page, 'app-presupuesto-modal').waitFor({ state: 'detached', ...SLOW });
+      expect(pathOf(page)).toBe('/orden-service-modal');
+      await expect.poll(() => page.locator('ion-loading').count(), SLOW).toBe(0);
+      await settledOn(page, '/orden-service-modal', detail(page));
+      expect(await routedScreens(page)).toEqual(['app-orden-servicio', 'app-orden-service-modal']);
+      const state = (await sim.admin('/admin/state')) as { orders: Array<{ hash: string; status: string }> };
+      expect(state.orders.find((order) => order.hash === hash)?.status).toBe('Cotización Aceptada');
+    } finally {
+      await sim.admin('/admin/faults', undefined, 'DELETE');
+    }
+    await browserBack(page);
+    await settledOn(page, '/orden-servicio', list(page));
+  });
+
   it('closes the e-mail recovery over the orders list, and stays on the list', async () => {
     await list(page).locator('ion-fab-button.fab-main').click();
     const option = list(page).locator('ion-fab-button.fab-recover');
