@@ -151,6 +151,8 @@ describe('a stalled backend', () => {
     await budget(page).locator('.accept-button').click();
     await tapAlertButton(page, 'Confirmar Presupuesto', 'Aceptar');
     await outlastStall('Procesando...');
+    await alertTitled(page, 'Error').waitFor({ state: 'visible' });
+    await page.screenshot({ path: 'e2e/.artifacts/stalled-budget-failed.png' });
     await tapAlertButton(page, 'Error', 'Aceptar');
     expect(await budget(page).locator('.accept-button').isVisible()).toBe(true);
     await page.keyboard.press('Escape');
