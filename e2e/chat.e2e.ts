@@ -211,6 +211,62 @@ describe('chat of an order with a long history', () => {
     await page.screenshot({ path: 'e2e/.artifacts/chat-oldest.png' });
   });
 
+  it('keeps the message being read in its place when an older page is added above it', async () => {
+    const chat = await openLoadedChat(page);
+    const content = chat.locator('ion-content');
+    await content.evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
+    await expect.poll(() => imagesDrawn(chat)).toBe(true);
+    const reading = chat.locator('app-chat-bubble').nth(1);
+    const before = (await reading.boundingBox())!;
+    const body = await reading.innerText();
+
+    await loadMore(chat).click();
+    await expect.poll(async () => (await shownBubbles(chat)).length).toBe(HISTORY.length - PAGE_SIZE);
+    const moved = chat.locator('app-chat-bubble').nth(PAGE_SIZE + 1);
+    expect(await moved.innerText()).toBe(body);
+    expect(Math.abs((await moved.boundingBox())!.y - before.y)).toBeLessThanOrEqual(2);
+    await expect.poll(() => imagesDrawn(chat)).toBe(true);
+    await still(page);
+    expect(Math.abs((await moved.boundingBox())!.y - before.y)).toBeLessThanOrEqual(2);
+    await page.screenshot({ path: 'e2e/.artifacts/chat-after-load-more.png' });
+  });
+
+  it('types with spell checking, automatic completion and automatic correction', async () => {
+    const chat = await openLoadedChat(page);
+    await expect
+      .poll(() =>
+        messageField(chat).evaluate((field) => ['spellcheck', 'autocomplete', 'autocorrect'].map((name) => field.getAttribute(name))),
+      )
+      .toEqual(['true', 'on', 'on']);
+  });
+
+  it('says when the messages could not be loaded, and loads them on "Reintentar"', async () => {
+    await sim.admin('/admin/faults', { path: '/prod/case/get-messages', kind: 'status', status: 503 });
+    try {
+      const chat = await openChat(page);
+      const failure = chat.locator('.load-failed');
+      await failure.waitFor({ timeout: 15_000 });
+      expect(await failure.getAttribute('role')).toBe('alert');
+      expect(await failure.locator('p').innerText()).toBe('No se pudieron cargar los mensajes');
+      expect(await chat.locator('ion-spinner').count()).toBe(0);
+      expect(await chat.locator('app-chat-bubble').count()).toBe(0);
+      await still(page);
+      await page.screenshot({ path: 'e2e/.artifacts/chat-load-failed.png' });
+
+      const retry = chat.locator('.load-failed ion-button', { hasText: 'Reintentar' });
+      await Promise.all([page.waitForResponse((response) => response.url().endsWith('/prod/case/get-messages')), retry.click()]);
+      await failure.waitFor({ timeout: 15_000 });
+      await sim.admin('/admin/faults', undefined, 'DELETE');
+      await retry.click();
+      await chat.locator('app-chat-bubble').first().waitFor({ timeout: 15_000 });
+      expect(await chat.locator('.load-failed').count()).toBe(0);
+      expect((await shownBubbles(chat)).slice(0, HISTORY.length - 2 * PAGE_SIZE)).toEqual(expectedBubbles(HISTORY).slice(2 * PAGE_SIZE));
+      await expect.poll(() => scrolledToBottom(chat)).toBe(true);
+    } finally {
+      await sim.admin('/admin/faults', undefined, 'DELETE');
+    }
+  });
+
   it('sends a message, which is in the history when the chat is opened again', async () => {
     const text = 'Buenas, ¿me confirman si el sábado puedo retirar el televisor?';
     let chat = await openLoadedChat(page);

@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Injectable, Pipe, PipeTransform } from '@angular/core';
 
 import { parseUtcDateTime } from '../services/custom-objects-generator/local-time';
 
@@ -29,6 +29,7 @@ function calendarDaysBefore(date: Date, now: Date): number {
  * without a zone is read as UTC; a value that is no date gives the empty text.
  */
 @Pipe({ name: 'chatDate', standalone: false })
+@Injectable({ providedIn: 'root' })
 export class ChatDatePipe implements PipeTransform {
   transform(value: Date | string | number | null | undefined): string {
     const date = instantOf(value);

@@ -8,12 +8,14 @@ import { ChatDatePipe } from '../../pipes/chat-date.pipe';
 import { bubbleForm, bubbleTime } from './chat-bubble-form';
 import { ChatBubbleMessage } from './chat-bubble-message';
 
+// Registered once for every bubble: a chat shows its bubbles by the hundred.
+addIcons({ documentTextOutline });
+
 /** One message of the chat: its day separator, then a text, image, PDF or file bubble with its time. */
 @Component({
   selector: 'app-chat-bubble',
   templateUrl: './chat-bubble.component.html',
   styleUrls: ['./chat-bubble.component.scss'],
-  providers: [ChatDatePipe],
   standalone: false,
 })
 export class ChatBubbleComponent {
@@ -32,9 +34,7 @@ export class ChatBubbleComponent {
     private readonly chatDate: ChatDatePipe,
     private readonly photoViewer: PhotoViewer,
     private readonly urlOpener: UrlOpener,
-  ) {
-    addIcons({ documentTextOutline });
-  }
+  ) {}
 
   openImage(): void {
     const address = this.msg().adjunto;
