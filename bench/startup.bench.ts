@@ -51,7 +51,10 @@ const BLANK: Subject = { name: 'blank app', project: 'blank', selector: 'app-lis
 function build(subject: Subject): void {
   if (process.env['STARTUP_BENCH_SKIP_BUILD'] && existsSync(join(subject.out, 'browser', 'index.html'))) return;
   mkdirSync(OUT, { recursive: true });
-  execFileSync('npx', ['ng', 'build', subject.project, `--output-path=${subject.out}`, '--stats-json'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npx', ['ng', 'build', subject.project, `--output-path=${subject.out}`], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   precompress(join(subject.out, 'browser'));
 }
 
@@ -83,7 +86,7 @@ function loadsLine(loads: LoadFigures[]): Record<string, string> {
 async function main(): Promise<void> {
   build(APP);
   build(BLANK);
-  const bundles = { app: analyseBuild(APP.out), blank: analyseBuild(BLANK.out) };
+  const bundles = { app: analyseBuild(join(APP.out, 'browser')), blank: analyseBuild(join(BLANK.out, 'browser')) };
 
   const sims = await Promise.all(
     [APP, BLANK].map((s) => createSimulator({ port: 0, host: '127.0.0.1', staticDir: join(s.out, 'browser'), seed: fixtureSeed(), log: () => undefined })),
@@ -118,7 +121,7 @@ async function main(): Promise<void> {
   for (const key of Object.keys(appFigures)) console.log(`${key.padEnd(30)}| ${appFigures[key].padEnd(52)}| ${blankFigures[key]}`);
   console.log(`\nratios: initial transfer ${ratios.brotli.toFixed(2)}x brotli, ${ratios.gzip.toFixed(2)}x gzip; cold start ${ratios.cold.toFixed(2)}x`);
   console.log('\nroutes loaded on demand, with what they import beyond the initial files (brotli, as served; gzip):');
-  for (const r of bundles.app.routes) console.log(`  ${kB(r.brotli).padStart(9)} br ${kB(r.gzip).padStart(9)} gzip  ${String(r.files).padStart(2)} files  ${r.module}`);
+  for (const r of bundles.app.routes) console.log(`  ${kB(r.brotli).padStart(9)} br ${kB(r.gzip).padStart(9)} gzip  ${String(r.files).padStart(2)} files  ${r.path}`);
 
   const failures: string[] = [];
   if (Math.max(ratios.brotli, ratios.gzip) > LIMITS.initialTransferRatio) failures.push(`initial transfer ${Math.max(ratios.brotli, ratios.gzip).toFixed(2)}x > ${LIMITS.initialTransferRatio}x`);
@@ -128,7 +131,7 @@ async function main(): Promise<void> {
   const longest = median(loads.app.map((l) => l.longestTask));
   if (longest > LIMITS.longestTaskMs) failures.push(`longest task after first paint ${ms(longest)} > ${LIMITS.longestTaskMs} ms`);
   for (const r of bundles.app.routes) {
-    if (r.brotli > LIMITS.routeTransferBytes) failures.push(`${r.module}: ${kB(r.brotli)} > ${kB(LIMITS.routeTransferBytes)}`);
+    if (r.brotli > LIMITS.routeTransferBytes) failures.push(`route ${r.path}: ${kB(r.brotli)} > ${kB(LIMITS.routeTransferBytes)}`);
   }
   if (failures.length) {
     console.error(`\nlimits missed:\n  ${failures.join('\n  ')}`);

@@ -15,17 +15,13 @@ export interface Sizes {
 }
 
 export interface RouteSizes extends Sizes {
-  /** The route's module, as the build's metafile names its entry point. */
-  module: string;
+  /** The route's path as its route table writes it. */
+  path: string;
 }
 
 export interface BundleReport {
   initial: Sizes;
   routes: RouteSizes[];
-}
-
-interface Metafile {
-  outputs: Record<string, { imports: { path: string; kind: string }[]; entryPoint?: string }>;
 }
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt', '.svg', '.wasm', '.ico']);
@@ -59,39 +55,44 @@ function total(folder: string, files: Iterable<string>): Sizes {
   return sum;
 }
 
-/** The statically imported closure of the given output files (names relative to the browser folder). */
-function closure(meta: Metafile, starts: string[], prefix: string): Set<string> {
+/** The files that a script imports statically (`import ... from "./x.js"`, `import "./x.js"`). */
+function staticImports(code: string): string[] {
+  return [...code.matchAll(/\b(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
+}
+
+/** The statically imported closure of the given scripts. */
+function closure(folder: string, starts: string[]): Set<string> {
   const seen = new Set<string>();
   const walk = (name: string) => {
     if (seen.has(name)) return;
     seen.add(name);
-    for (const i of meta.outputs[prefix + name]?.imports ?? []) {
-      if (i.kind === 'import-statement' && i.path.startsWith(prefix)) walk(i.path.slice(prefix.length));
-    }
+    staticImports(readFileSync(join(folder, name), 'utf8')).forEach(walk);
   };
   starts.forEach(walk);
   return seen;
 }
 
-/** Reads a build made with `--stats-json`: `<out>/stats.json` beside `<out>/browser/`. */
-export function analyseBuild(outDir: string): BundleReport {
-  const browser = join(outDir, 'browser');
-  const meta = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as Metafile;
-  const prefix = Object.keys(meta.outputs).find((k) => /(^|\/)main-[A-Z0-9]+\.js$/.test(k))!.replace(/main-[A-Z0-9]+\.js$/, '');
+/**
+ * Reads a production build's browser folder. Routes are found in the route tables of the built
+ * code (`path:"x",loadChildren:()=>import("./chunk.js")`, whatever the quotes), so that a build whose chunks the
+ * builder merged after bundling reads the same way as one straight from the bundler.
+ */
+export function analyseBuild(browser: string): BundleReport {
   const html = readFileSync(join(browser, 'index.html'), 'utf8');
   const referenced = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1].replace(/^\//, ''));
-  const scripts = referenced.filter((f) => f.endsWith('.js'));
-  const styles = referenced.filter((f) => f.endsWith('.css'));
-  const initial = closure(meta, scripts, prefix);
-  const initialSizes = total(browser, [...initial, ...new Set(styles)]);
+  const styles = new Set(referenced.filter((f) => f.endsWith('.css')));
+  const initial = closure(browser, referenced.filter((f) => f.endsWith('.js')));
   const routes: RouteSizes[] = [];
-  for (const [name, output] of Object.entries(meta.outputs)) {
-    if (!output.entryPoint?.endsWith('.module.ts') || !name.endsWith('.js')) continue;
-    const files = [...closure(meta, [name.slice(prefix.length)], prefix)].filter((f) => !initial.has(f));
-    routes.push({ module: output.entryPoint, ...total(browser, files) });
+  const scripts = readdirSync(browser).filter((f) => f.endsWith('.js'));
+  for (const script of scripts) {
+    const code = readFileSync(join(browser, script), 'utf8');
+    for (const m of code.matchAll(/path:\s*["'`]([^"'`]*)["'`]\s*,\s*loadChildren:\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)) {
+      const files = [...closure(browser, [m[2]])].filter((f) => !initial.has(f));
+      routes.push({ path: m[1], ...total(browser, files) });
+    }
   }
   routes.sort((a, b) => b.brotli - a.brotli);
-  return { initial: initialSizes, routes };
+  return { initial: total(browser, [...initial, ...styles]), routes };
 }
 
 /** Writes `.br` and `.gz` beside every compressible file, as a production host's deploy step does. */

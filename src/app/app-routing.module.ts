@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-import { AboutModalPageModule } from './pages/about-modal/about-modal.module';
-
 export const routes: Routes = [
   {
     path: '',
@@ -24,7 +22,7 @@ export const routes: Routes = [
   },
   {
     path: 'about-modal',
-    loadChildren: () => AboutModalPageModule,
+    loadChildren: () => import('./pages/about-modal/about-modal.module').then((m) => m.AboutModalPageModule),
   },
   {
     path: 'busqueda-modal',

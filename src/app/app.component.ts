@@ -1,17 +1,15 @@
 import { Component, ViewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { informationCircle, map, settings } from 'ionicons/icons';
 
+import { informationCircle, map, settings } from './icons/menu.icons';
 import { DeepLinks } from './native/deep-links';
 import { DevicePlatform } from './native/device-platform';
 import { SplashScreen } from './native/splash-screen';
 import { StatusBar } from './native/status-bar';
-import { AboutModalPage } from './pages/about-modal/about-modal.page';
+import { OnDemandActionSheetController, OnDemandToastController } from './overlays/on-demand/on-demand-controllers';
 import { BackObservablesService } from './services/back-observables/back-observables.service';
 import { BadgeCenterService } from './services/badge-center/badge-center.service';
 import { ConfigReaderService } from './services/config-reader/config-reader.service';
@@ -48,8 +46,8 @@ export class AppComponent {
     private readonly splashScreen: SplashScreen,
     private readonly menu: MenuController,
     private readonly modalController: ModalController,
-    private readonly actionSheetController: ActionSheetController,
-    private readonly toastController: ToastController,
+    private readonly actionSheetController: OnDemandActionSheetController,
+    private readonly toastController: OnDemandToastController,
     private readonly deeplinks: DeepLinks,
     private readonly ordenServicioModalPresenter: OrdenServicioModalPresenterService,
     private readonly notificationManager: NotificationManagerService,
@@ -120,6 +118,7 @@ export class AppComponent {
 
   async openAcercaDe(): Promise<void> {
     try {
+      const { AboutModalPage } = await import('./pages/about-modal/about-modal.module');
       const modal = await this.modalController.create({ component: AboutModalPage });
       await modal.present();
     } catch (err) {

@@ -20,7 +20,6 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AutosizeDirective } from './directives/autosize.directive';
 import { NATIVE_PROVIDERS } from './native/native-providers';
-import { AboutModalPageModule } from './pages/about-modal/about-modal.module';
 import { ChatDatePipe } from './pipes/chat-date.pipe';
 
 @NgModule({
@@ -28,7 +27,6 @@ import { ChatDatePipe } from './pipes/chat-date.pipe';
   imports: [
     BrowserModule,
     AppRoutingModule,
-    AboutModalPageModule,
     IonApp,
     IonSplitPane,
     IonMenu,

@@ -6,6 +6,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import {
+  OnDemandActionSheetController,
+  OnDemandAlertController,
+  OnDemandLoadingController,
+  OnDemandToastController,
+} from '../app/overlays/on-demand/on-demand-controllers';
+
 /** One overlay made by a fake controller: its options and what happened to it. */
 export class FakeOverlay {
   presented = false;
@@ -123,6 +130,10 @@ export function fakeOverlayControllers(): { controllers: FakeOverlayControllers;
       { provide: ActionSheetController, useValue: controllers.actionSheet },
       { provide: ModalController, useValue: controllers.modal },
       { provide: PopoverController, useValue: controllers.popover },
+      { provide: OnDemandLoadingController, useValue: controllers.loading },
+      { provide: OnDemandToastController, useValue: controllers.toast },
+      { provide: OnDemandAlertController, useValue: controllers.alert },
+      { provide: OnDemandActionSheetController, useValue: controllers.actionSheet },
     ],
   };
 }

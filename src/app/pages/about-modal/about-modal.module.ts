@@ -14,6 +14,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AboutModalPageRoutingModule } from './about-modal-routing.module';
 import { AboutModalPage } from './about-modal.page';
 
+/** The screen, for the side menu that opens it as a modal once this unit has been fetched. */
+export { AboutModalPage };
+
 @NgModule({
   declarations: [AboutModalPage],
   imports: [

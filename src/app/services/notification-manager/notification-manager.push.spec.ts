@@ -13,6 +13,7 @@ import { LocalNotifications } from '../../native/local-notifications';
 import { PushClient, PushPayload } from '../../native/push-client/push-client';
 import { SqlDatabase } from '../../native/sql-database/sql-database';
 import { Vibration } from '../../native/vibration';
+import { OnDemandAlertController } from '../../overlays/on-demand/on-demand-controllers';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
 import { BackObservablesService } from '../back-observables/back-observables.service';
 import { ChatModalPresenterService } from '../chat-modal-presenter/chat-modal-presenter.service';
@@ -123,6 +124,7 @@ describe('NotificationManagerService push handling', () => {
       providers: [
         provideFakeNatives(),
         { provide: AlertController, useClass: FakeAlertController },
+        { provide: OnDemandAlertController, useExisting: AlertController },
         { provide: ApiComunicationService, useValue: { setNotifications: vi.fn() } },
         {
           provide: ChatModalPresenterService,

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { environment } from '../../../environments/environment';
 import { DevicePlatform } from '../../native/device-platform';
 import { PushClient, PushObject, PushPayload } from '../../native/push-client/push-client';
 import { Vibration } from '../../native/vibration';
 import { SignalChannel, SignalSource } from '../../objects/signal-channel/signal-channel';
+import { OnDemandAlertController } from '../../overlays/on-demand/on-demand-controllers';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
 import { BackObservablesService } from '../back-observables/back-observables.service';
 import { ChatModalPresenterService } from '../chat-modal-presenter/chat-modal-presenter.service';
@@ -81,7 +81,7 @@ export class NotificationManagerService {
     private readonly notificacionesLocales: NotificacionesLocalesService,
     private readonly backObservables: BackObservablesService,
     private readonly messageObservables: MessageObservablesService,
-    private readonly alertController: AlertController,
+    private readonly alertController: OnDemandAlertController,
     private readonly vibration: Vibration,
     private readonly pushClient: PushClient,
     platform: DevicePlatform,
