@@ -218,19 +218,20 @@ describe('orders list', () => {
     await expect.poll(() => shownCases(page)).toEqual([QUOTED, ACCEPTED, IN_REPAIR, REPAIRED].map(caseOf));
   });
 
-  it('keeps the action sheet of a finger\'s long press open once the finger lifts', async () => {
+  // A finger held past the browser's own long-press time makes it send a click on release.
+  it.each([700, 1500])('keeps the action sheet of a finger\'s long press of %i ms open once the finger lifts', async (holdMs) => {
     const { page } = app;
-    await page.waitForTimeout(2200);
+    await page.waitForTimeout(holdMs === 700 ? 2200 : 300);
     const centre = await centreOf(itemOf(page, REPAIRED).locator('.order-workshop'));
-    await longPressWithFinger(page, centre, 800);
+    await longPressWithFinger(page, centre, holdMs);
 
     const sheet = page.locator('ion-action-sheet');
     await sheet.waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(900);
     expect(await sheet.isVisible()).toBe(true);
     expect(await sheet.locator('.action-sheet-title').innerText()).toBe(caseOf(REPAIRED));
     expect(new URL(page.url()).pathname).toBe('/orden-servicio');
-    await page.screenshot({ path: 'e2e/.artifacts/orders-long-press-touch.png' });
+    if (holdMs === 1500) await page.screenshot({ path: 'e2e/.artifacts/orders-long-press-touch.png' });
 
     await sheet.locator('button', { hasText: 'Cancelar' }).tap();
     await sheet.waitFor({ state: 'detached' });
