@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../../environments/environment';
 import { ServiceOrder } from '../../objects/service-order/service-order';
 import { SignalChannel, SignalSource } from '../../objects/signal-channel/signal-channel';
+import { OnDemandAlertController } from '../../overlays/on-demand/on-demand-controllers';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
 import { ConfigReaderService } from '../config-reader/config-reader.service';
 import { LocalStorageService } from '../local-storage/local-storage.service';
@@ -57,7 +57,7 @@ export class OrdenServicioModalPresenterService {
     private readonly router: Router,
     private readonly navController: NavController,
     private readonly network: NetworkStatusService,
-    private readonly alertController: AlertController,
+    private readonly alertController: OnDemandAlertController,
   ) {
     this.url = config.getUrl();
     notificationManager.getOrdenServicioPresenterObservable().follow((hashOrLink) => void this.presentModal(hashOrLink));
