@@ -2,6 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { NOTABLE_ORDERS, orderReplies } from '../src/testing/fixtures';
+import { routeAttachments } from './support/attachments';
 import { AppBrowser, openBrowser, waitForApp } from './support/browser';
 import { RunningSimulator, startSimulator } from './support/simulator';
 
@@ -67,6 +68,7 @@ describe("the browser's back button", () => {
     app = await openBrowser(sim.url, { permissions: ['geolocation'], geolocation: BUENOS_AIRES });
     page = app.page;
     page.on('pageerror', (err) => pageErrors.push(err.message));
+    await routeAttachments(app.context, sim.url);
     await page.goto('/');
     await waitForApp(page);
     await list(page).waitFor({ state: 'visible', ...SLOW });
@@ -103,6 +105,28 @@ describe("the browser's back button", () => {
     await browserBack(page);
     await settledOn(page, '/orden-servicio', list(page));
     expect(await routedScreens(page)).toEqual(['app-orden-servicio']);
+  });
+
+  it('closes a photo shown full screen first, then the chat it was shown from, then the detail', async () => {
+    await openOrder(page, NOTABLE_ORDERS.quoted);
+    await detail(page).locator('app-contact-buttons .contact-button', { hasText: /^\s*Chat\s*$/ }).locator('ion-fab-button').click();
+    await presented(page, 'app-chat-modal');
+    const photo = modal(page, 'app-chat-modal').locator('img.bubble-image').last();
+    await photo.waitFor({ state: 'visible', ...SLOW });
+    await photo.click();
+    const viewer = page.locator('.photo-viewer');
+    await viewer.waitFor({ state: 'visible' });
+
+    await browserBack(page);
+    await viewer.waitFor({ state: 'detached' });
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await modal(page, 'app-chat-modal').isVisible()).toBe(true);
+
+    await browserBack(page);
+    await modal(page, 'app-chat-modal').waitFor({ state: 'detached', ...SLOW });
+    await settledOn(page, '/orden-service-modal', detail(page));
+    await browserBack(page);
+    await settledOn(page, '/orden-servicio', list(page));
   });
 
   it('closes an alert over the budget first, then the budget, then the detail', async () => {
