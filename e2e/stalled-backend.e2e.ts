@@ -70,14 +70,10 @@ describe('a stalled backend', () => {
   /** The next requests to `path` are taken and not answered for two minutes. */
   const stall = (path: string) => sim.admin('/admin/faults', { path, kind: 'delay', ms: STALL_MS, times: 10 });
 
-  /**
-   * With the overlay `message` up over a stalled request: the back button (Escape) changes
-   * nothing under it and just short of the time-out it is still there; at the time-out it goes.
-   */
+  /** With the overlay `message` up over a stalled request: just short of the time-out it is still there; at the time-out it goes. */
   async function outlastStall(message: string, options: { realTime?: boolean } = {}): Promise<void> {
     const shown = () => loader(page, message).count();
     await loader(page, message).first().waitFor({ state: 'visible', timeout: 15_000 });
-    await page.keyboard.press('Escape');
     if (options.realTime) {
       const started = Date.now();
       await expect.poll(shown, { timeout: TIMEOUT_MS + 10_000, interval: 250 }).toBe(0);
@@ -126,6 +122,20 @@ describe('a stalled backend', () => {
     await page.keyboard.press('Escape');
     await list(page).waitFor({ state: 'visible' });
     await page.locator('app-orden-service-modal').waitFor({ state: 'detached' });
+    await openOrder(page, hash);
+    await backToList(page);
+  });
+
+  it('answers the back button (Escape) while a stalled request holds "Actualizando...", and the overlay still goes at the time-out', async () => {
+    const hash = NOTABLE_ORDERS.waitingParts;
+    await openOrder(page, hash);
+    await stall('/prod/case/get-case');
+    await sim.admin('/admin/push', { payload: { title: 'Orden actualizada', message: 'Cambió el estado', additionalData: { click_action: hash } } });
+    await loader(page, 'Actualizando...').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await list(page).waitFor({ state: 'visible' });
+    await page.locator('app-orden-service-modal').waitFor({ state: 'detached' });
+    await outlastStall('Actualizando...');
     await openOrder(page, hash);
     await backToList(page);
   });
