@@ -80,15 +80,12 @@ describe('BrowserNativeHttp', () => {
       return { answer: (response) => answer(response) };
     }
 
-    /** A reply whose headers have come but whose body never ends until the signal aborts. */
-    function stalledBody(init: RequestInit): Response {
-      const body = new ReadableStream<Uint8Array>({
-        start(controller) {
-          controller.enqueue(new TextEncoder().encode('{"id":'));
-          init.signal?.addEventListener('abort', () => controller.error(new DOMException('The operation was aborted.', 'AbortError')));
-        },
-      });
-      return new Response(body, { status: 200 });
+    /** A reply whose headers have come but whose body never ends, until the signal aborts its reading. */
+    function stalledBody(init: RequestInit) {
+      const aborted = new Promise<string>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError'))),
+      );
+      return { status: 200, headers: new Headers(), text: () => aborted };
     }
 
     beforeEach(() => vi.useFakeTimers());
