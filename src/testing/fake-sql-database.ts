@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { SqlDatabase, SqlDatabaseConfig, SqlDbObject, SqlError, SqlParam, SqlResultSet } from '../app/native/sql-database/sql-database';
-import { freeBackupName, KeptFile, keptFileOf, SqlFileStore } from '../app/native/sql-database/sql-file-store';
+import { freeBackupName, KeptFile, keptFileOf, SetAsideFile, SqlFileStore } from '../app/native/sql-database/sql-file-store';
 import { SqlJsDatabases } from '../app/native/sql-database/sqljs-database';
 import { SqlTabsInMemory } from '../app/native/sql-database/sql-tabs';
 
@@ -39,14 +39,17 @@ export class MemorySqlFileStore implements SqlFileStore {
     return this.generations.get(name) ?? 0;
   }
 
-  async save(name: string, image: Uint8Array, generation: number): Promise<void> {
+  async save(name: string, image: Uint8Array, generation: number, expected: number): Promise<boolean> {
     if (this.saveFailure) throw this.saveFailure;
+    if ((this.generations.get(name) ?? 0) !== expected) return false;
     this.images.set(name, image.slice());
     this.generations.set(name, generation);
     this.saves++;
+    return true;
   }
 
-  async setAside(name: string, generation: number): Promise<string | null> {
+  async setAside(name: string): Promise<SetAsideFile> {
+    const generation = (this.generations.get(name) ?? 0) + 1;
     let backup: string | null = null;
     if (this.images.has(name)) {
       backup = freeBackupName(name, [...this.images.keys()]);
@@ -54,7 +57,7 @@ export class MemorySqlFileStore implements SqlFileStore {
       this.images.delete(name);
     }
     this.generations.set(name, generation);
-    return backup;
+    return { backup, generation };
   }
 }
 

@@ -8,6 +8,11 @@ export interface KeptFile {
   generation: number;
 }
 
+export interface SetAsideFile {
+  backup: string | null;
+  generation: number;
+}
+
 /**
  * Where the database files are kept between runs of the app: one image of each file, by its name,
  * with the generation of that image, so that every tab of the app can tell whether its copy is
@@ -18,14 +23,19 @@ export interface SqlFileStore {
   load(name: string): Promise<KeptFile>;
   /** The generation of the kept image alone. */
   generation(name: string): Promise<number>;
-  /** Keeps `image` as the named file with its generation; completes once both are in storage. */
-  save(name: string, image: Uint8Array, generation: number): Promise<void>;
+  /**
+   * Keeps `image` as the named file with `generation`, when the kept generation is still
+   * `expected`: the check and the write are one step, which no other tab's write can come between.
+   * Completes once both are in storage with true; with false, having written nothing, when another
+   * tab kept a newer image first.
+   */
+  save(name: string, image: Uint8Array, generation: number, expected: number): Promise<boolean>;
   /**
    * Moves the record kept under the name, exactly as it is, to a backup name that was never used,
-   * leaves nothing under the name and sets its generation. Completes with the backup name, or
-   * null when nothing was kept under the name.
+   * leaves nothing under the name and raises its generation, in one step. Completes with the backup
+   * name (null when nothing was kept under the name) and the new generation.
    */
-  setAside(name: string, generation: number): Promise<string | null>;
+  setAside(name: string): Promise<SetAsideFile>;
 }
 
 const IDB_NAME = 'orva-sql-files';
@@ -109,20 +119,41 @@ export class IndexedDbSqlFileStore implements SqlFileStore {
     return asGeneration(await requestResult(files.get(generationKey(name))));
   }
 
-  async save(name: string, image: Uint8Array, generation: number): Promise<void> {
+  async save(name: string, image: Uint8Array, generation: number, expected: number): Promise<boolean> {
+    // IndexedDB runs the read-write transactions of one store one at a time, across tabs too. The
+    // writes are queued behind the read of the kept generation at once, and undone by aborting the
+    // transaction when that read finds another generation: one round trip to storage, not two.
     const transaction = (await this.open()).transaction(IDB_STORE, 'readwrite');
-    const done = completion(transaction);
     const files = transaction.objectStore(IDB_STORE);
+    let outdated = false;
+    const check = files.get(generationKey(name));
+    check.onsuccess = () => {
+      if (asGeneration(check.result) !== expected) {
+        outdated = true;
+        transaction.abort();
+      }
+    };
     files.put(image, name);
     files.put(generation, generationKey(name));
-    await done;
+    try {
+      await completion(transaction);
+    } catch (err) {
+      if (outdated) return false;
+      throw err;
+    }
+    return true;
   }
 
-  async setAside(name: string, generation: number): Promise<string | null> {
+  async setAside(name: string): Promise<SetAsideFile> {
     const transaction = (await this.open()).transaction(IDB_STORE, 'readwrite');
     const done = completion(transaction);
     const files = transaction.objectStore(IDB_STORE);
-    const [record, keys] = await Promise.all([requestResult(files.get(name)), requestResult(files.getAllKeys())]);
+    const [record, keys, kept] = await Promise.all([
+      requestResult(files.get(name)),
+      requestResult(files.getAllKeys()),
+      requestResult(files.get(generationKey(name))),
+    ]);
+    const generation = asGeneration(kept) + 1;
     let backup: string | null = null;
     if (record !== undefined) {
       backup = freeBackupName(name, keys);
@@ -131,7 +162,7 @@ export class IndexedDbSqlFileStore implements SqlFileStore {
     }
     files.put(generation, generationKey(name));
     await done;
-    return backup;
+    return { backup, generation };
   }
 
   private open(): Promise<IDBDatabase> {

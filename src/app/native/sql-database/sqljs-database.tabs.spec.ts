@@ -1,6 +1,6 @@
 import { loadNodeSqlEngine, MemorySqlFileStore } from '../../../testing/fake-sql-database';
 import { SqlDbObject } from './sql-database';
-import { SqlTabsInMemory } from './sql-tabs';
+import { SqlTabs, SqlTabsInMemory } from './sql-tabs';
 import { SqlJsDatabases } from './sqljs-database';
 
 const DB = { name: 'test.db', location: 'default' as const };
@@ -93,6 +93,20 @@ describe('SqlJsDatabases in two tabs', () => {
     expect((await read).rows.item(0)).toEqual({ c: 2 });
     await expect(write).resolves.toBeDefined();
     await expect(failing).rejects.toMatchObject({ code: 6 });
+  });
+
+  it('keeps both changes when a tab never heard of the other\'s, its copy out of date', async () => {
+    const files = new MemorySqlFileStore();
+    const deaf: SqlTabs = { exclusive: (_name, work) => work(), announce: () => undefined, listen: () => undefined };
+    const first = await new SqlJsDatabases(loadNodeSqlEngine, files, deaf).create(DB);
+    await first.executeSql('CREATE TABLE t(k VARCHAR(200) NOT NULL, n INT, PRIMARY KEY (k));', []);
+    const second = await new SqlJsDatabases(loadNodeSqlEngine, files, deaf).create(DB);
+
+    await first.executeSql(INSERT, ['first', 1]);
+    await second.executeSql(INSERT, ['second', 2]);
+    await expect(second.executeSql(INSERT, ['first', 3])).rejects.toMatchObject({ code: 6 });
+
+    expect(await storedRows(files)).toEqual([{ k: 'first', n: 1 }, { k: 'second', n: 2 }]);
   });
 
   it('sets a file aside for every tab', async () => {

@@ -129,11 +129,12 @@ function storageFailure(what: string, err: unknown): SqlError {
 
 /**
  * One open database: an in-memory copy of the kept file. Reads run on the copy; changes run one
- * burst at a time under the file's lock across tabs, on the latest kept file (read again when
- * another tab kept a newer generation), and complete once the image that holds them is kept. The
- * changes of one burst (statements issued one after the other, with no read in between) share one
- * write of the image. When that write fails, the burst is undone and fails, so that the copy always
- * equals what storage holds plus the changes under way.
+ * burst at a time, and complete once the image that holds them is kept. An image is kept only
+ * over the generation it was made from, so a change made on an out-of-date copy is never kept:
+ * the copy is read again and the change runs again on it (see `write`). The changes of one burst
+ * (statements issued one after the other, with no read in between) share one write of the image.
+ * When that write fails, the burst is undone and fails, so that the copy always equals what
+ * storage holds plus the changes under way.
  */
 export class SqlJsConnection extends SqlDbObject {
   /** The steps that wait for their turn: bursts of changes, and reads issued after one. */
@@ -188,8 +189,7 @@ export class SqlJsConnection extends SqlDbObject {
     this.openBurst = null;
     return this.enqueue(() =>
       this.tabs.exclusive(this.name, async () => {
-        const generation = Math.max(this.kept.generation, await this.files.generation(this.name)) + 1;
-        const backup = await this.files.setAside(this.name, generation);
+        const { backup, generation } = await this.files.setAside(this.name);
         this.replaceCopy({ image: null, generation });
         this.tabs.announce({ name: this.name, generation });
         return backup;
@@ -243,34 +243,21 @@ export class SqlJsConnection extends SqlDbObject {
     }
   }
 
-  /** Runs a burst of changes under the file's lock and keeps the image that holds them. */
+  /**
+   * Runs a burst of changes on the copy and keeps the image that holds them, provided no other tab
+   * kept a newer image meanwhile. When one did, the copy is replaced by the latest image and the
+   * burst runs again on it, from then on under the file's lock, so that tabs that change the file
+   * at the same time take turns instead of racing.
+   */
   private async write(burst: QueuedWrite[]): Promise<void> {
     try {
+      if (this.openBurst === burst) this.openBurst = null;
+      await this.catchUp();
+      if (await this.tryBurst(burst)) return;
       await this.tabs.exclusive(this.name, async () => {
-        if (this.openBurst === burst) this.openBurst = null;
-        await this.catchUp(true);
-        const ran: Array<[QueuedWrite, SqlResultSet]> = [];
-        for (const write of burst) {
-          try {
-            ran.push([write, resultSet(this.run(write.statement, write.values))]);
-          } catch (err) {
-            write.reject(toSqlError(err));
-          }
+        while (!(await this.tryBurst(burst))) {
+          // Another tab kept a newer image again: run the burst once more on that one.
         }
-        if (ran.length === 0) return;
-        const generation = this.kept.generation + 1;
-        try {
-          const image = this.db.export();
-          await this.files.save(this.name, image, generation);
-          this.kept = { image, generation };
-        } catch (err) {
-          this.replaceCopy(this.kept);
-          const failure = sqlError(SqlErrorCode.DATABASE, `the change could not be kept in storage: ${messageOf(err)}`);
-          for (const [write] of ran) write.reject(failure);
-          return;
-        }
-        this.tabs.announce({ name: this.name, generation });
-        for (const [write, result] of ran) write.resolve(result);
       });
     } catch (err) {
       if (this.openBurst === burst) this.openBurst = null;
@@ -280,15 +267,57 @@ export class SqlJsConnection extends SqlDbObject {
   }
 
   /**
-   * Makes the copy the latest kept file when another tab kept a newer one. Under the file's lock
-   * storage is asked every time; otherwise only when an announcement said the copy is behind.
+   * One attempt at a burst. True when it is settled: kept (or failed) on the latest image. False
+   * when another tab had kept a newer image; the copy then holds that image and nothing is settled.
    */
-  private async catchUp(underLock = false): Promise<void> {
-    if (underLock) {
-      if ((await this.files.generation(this.name)) === this.kept.generation) return;
-    } else if (!this.isBehind()) {
-      return;
+  private async tryBurst(burst: QueuedWrite[]): Promise<boolean> {
+    const ran: Array<[QueuedWrite, SqlResultSet]> = [];
+    const failed: Array<[QueuedWrite, SqlError]> = [];
+    for (const write of burst) {
+      try {
+        ran.push([write, resultSet(this.run(write.statement, write.values))]);
+      } catch (err) {
+        failed.push([write, toSqlError(err)]);
+      }
     }
+    const expected = this.kept.generation;
+    if (ran.length === 0) {
+      // Nothing to keep; the failures stand once the copy is known to be the latest.
+      if ((await this.files.generation(this.name)) !== expected) return this.caughtUp();
+      for (const [write, err] of failed) write.reject(err);
+      return true;
+    }
+    const generation = expected + 1;
+    let image: Uint8Array;
+    let kept: boolean;
+    try {
+      image = this.db.export();
+      kept = await this.files.save(this.name, image, generation, expected);
+    } catch (err) {
+      this.replaceCopy(this.kept);
+      const failure = sqlError(SqlErrorCode.DATABASE, `the change could not be kept in storage: ${messageOf(err)}`);
+      for (const write of burst) write.reject(failure);
+      return true;
+    }
+    if (!kept) return this.caughtUp();
+    this.kept = { image, generation };
+    this.tabs.announce({ name: this.name, generation });
+    for (const [write, err] of failed) write.reject(err);
+    for (const [write, result] of ran) write.resolve(result);
+    return true;
+  }
+
+  /** Replaces the copy by the latest kept image; false, for `tryBurst` to run again. */
+  private async caughtUp(): Promise<false> {
+    const latest = await this.files.load(this.name);
+    if (latest.unreadable) throw sqlError(SqlErrorCode.DATABASE, `the kept file of "${this.name}" is not a readable database`);
+    this.replaceCopy(latest);
+    return false;
+  }
+
+  /** Makes the copy the latest kept file when an announcement said that another tab kept a newer one. */
+  private async catchUp(): Promise<void> {
+    if (!this.isBehind()) return;
     const latest = await this.files.load(this.name);
     if (latest.generation === this.kept.generation) return;
     if (latest.unreadable) throw sqlError(SqlErrorCode.DATABASE, `the kept file of "${this.name}" is not a readable database`);
@@ -400,8 +429,7 @@ export class SqlJsDatabases {
         const kept = await this.files.load(name);
         const db = kept.unreadable ? null : openReadable(engine, kept.image);
         if (db) return new SqlJsConnection(engine, name, db, this.files, this.tabs, kept, null, this.runListener);
-        const generation = kept.generation + 1;
-        const backup = await this.files.setAside(name, generation);
+        const { backup, generation } = await this.files.setAside(name);
         this.tabs.announce({ name, generation });
         console.warn(`SqlDatabase -> "${name}" was not a readable database; it was kept aside as "${backup}"`);
         return new SqlJsConnection(
