@@ -1,8 +1,12 @@
 /**
  * The store of followed orders with 500 orders (initialisation, 500 saves, reading the whole list,
- * a full reorder) against the same statements run directly on sql.js (the floor), in the same run;
- * and what keeping one change in storage costs. Storage here is memory: the cost of the file
- * image is measured, not that of the browser's IndexedDB. Run: npx tsx bench/local-storage.bench.ts
+ * a full reorder) against the same statements run directly on sql.js (the floor), in the same run,
+ * the two sides interleaved (alternating which goes first) and timed over the same work: neither
+ * side's timing includes closing its database, and both wait the same way after each save. The
+ * files are kept in memory here, so the store side pays for taking and copying the file image but
+ * not for IndexedDB; local-storage-browser.bench.ts measures a kept write through IndexedDB in
+ * Chromium. Exits non-zero when the store takes more than 1.5 times raw sql.js on any measure.
+ * Run: npx tsx bench/local-storage.bench.ts
  */
 import type { Database, SqlJsStatic } from 'sql.js';
 
@@ -20,6 +24,8 @@ const MEASURED_RUNS = 5;
 const READS_PER_RUN = 200;
 /** 500 saves write 125,000 positions: fewer runs of those. */
 const SAVE_RUNS = 3;
+/** The store may take at most this many times raw sql.js on each measure. */
+const MAX_RATIO = 1.5;
 
 class MemorySqlDatabase extends SqlDatabase {
   private readonly databases: SqlJsDatabases;
@@ -90,9 +96,11 @@ function insertParams(o: ServiceOrderInformation, position: number): SqlParam[] 
   ];
 }
 
-/** The statements of 500 saves, each followed by its move to the first place, straight on sql.js. */
-function rawSaves(db: Database): void {
-  rawRun(db, SQL.CREATE_TABLE);
+/**
+ * The statements of 500 saves, each followed by its move to the first place, straight on sql.js;
+ * after each save it waits as the store side does.
+ */
+async function rawSaves(db: Database): Promise<void> {
   for (let i = 0; i < ORDERS; i++) {
     const o = summary(i);
     rawRun(db, SQL.INSERT_ORDER, insertParams(o, i));
@@ -100,6 +108,7 @@ function rawSaves(db: Database): void {
     const at = rows.findIndex((row) => row['hash'] === o.getHash());
     rows.unshift(...rows.splice(at, 1));
     rows.forEach((row, index) => rawRun(db, SQL.UPDATE_POSITION, [index, row['hash'] as string]));
+    await drain();
   }
 }
 
@@ -131,7 +140,29 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(run: () => Promise<number> | number, runs = MEASURED_RUNS): Promise<number> {
+/**
+ * Medians of the two sides, measured in turns after the warm-up: each run times one side and then
+ * the other, the side that goes first alternating, so that drifts of the machine reach both alike.
+ */
+async function measurePair(
+  store: () => Promise<number>,
+  raw: () => Promise<number>,
+  runs = MEASURED_RUNS,
+): Promise<[number, number]> {
+  const storeTimes: number[] = [];
+  const rawTimes: number[] = [];
+  for (let i = 0; i < WARM_UP_RUNS + runs; i++) {
+    const storeFirst = i % 2 === 0;
+    const first = await (storeFirst ? store : raw)();
+    const second = await (storeFirst ? raw : store)();
+    if (i < WARM_UP_RUNS) continue;
+    storeTimes.push(storeFirst ? first : second);
+    rawTimes.push(storeFirst ? second : first);
+  }
+  return [median(storeTimes), median(rawTimes)];
+}
+
+async function measure(run: () => Promise<number>, runs = MEASURED_RUNS): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < WARM_UP_RUNS + runs; i++) {
     const ms = await run();
@@ -158,25 +189,37 @@ async function main(): Promise<void> {
 
   rows.push([
     `initialisation, ${ORDERS} orders stored`,
-    await measure(() => {
-      const files = new MemorySqlFileStore();
-      files.images.set(SQL.DATABASE_NAME, image.slice());
-      return timed(() => storeOver(files));
-    }),
-    await measure(() => timed(() => rawInitialisation(engine, image).close())),
+    ...(await measurePair(
+      () => {
+        const files = new MemorySqlFileStore();
+        files.images.set(SQL.DATABASE_NAME, image.slice());
+        return timed(() => storeOver(files));
+      },
+      async () => {
+        let db: Database | undefined;
+        const ms = await timed(() => (db = rawInitialisation(engine, image)));
+        db?.close();
+        return ms;
+      },
+    )),
   ]);
 
   rows.push([
     `${ORDERS} saves, each moved first`,
-    await measure(async () => {
-      const store = await storeOver(new MemorySqlFileStore());
-      return timed(() => storeSaves(store));
-    }, SAVE_RUNS),
-    await measure(() => {
-      const db = new engine.Database();
-      const ms = timed(() => rawSaves(db));
-      return ms.finally(() => db.close());
-    }, SAVE_RUNS),
+    ...(await measurePair(
+      async () => {
+        const store = await storeOver(new MemorySqlFileStore());
+        return timed(() => storeSaves(store));
+      },
+      async () => {
+        const db = new engine.Database();
+        rawRun(db, SQL.CREATE_TABLE);
+        const ms = await timed(() => rawSaves(db));
+        db.close();
+        return ms;
+      },
+      SAVE_RUNS,
+    )),
   ]);
 
   const files = new MemorySqlFileStore();
@@ -186,52 +229,72 @@ async function main(): Promise<void> {
 
   rows.push([
     `getAllFromServiceOrder, ${ORDERS} orders (per read)`,
-    await measure(async () => (await timed(async () => {
-      for (let i = 0; i < READS_PER_RUN; i++) await store.getAllFromServiceOrder();
-    })) / READS_PER_RUN),
-    await measure(async () => (await timed(() => {
-      for (let i = 0; i < READS_PER_RUN; i++) rawRun(rawDb, SQL.SELECT_ALL_ORDERS);
-    })) / READS_PER_RUN),
+    ...(await measurePair(
+      async () =>
+        (await timed(async () => {
+          for (let i = 0; i < READS_PER_RUN; i++) await store.getAllFromServiceOrder();
+        })) / READS_PER_RUN,
+      async () =>
+        (await timed(async () => {
+          for (let i = 0; i < READS_PER_RUN; i++) rawRun(rawDb, SQL.SELECT_ALL_ORDERS);
+        })) / READS_PER_RUN,
+    )),
   ]);
 
   rows.push([
     `full reorder, ${ORDERS} position writes`,
-    await measure(async () => {
-      const orders = (await store.getAllFromServiceOrder()).reverse();
-      orders.forEach((o, i) => o.setPosicion(i));
-      return timed(() => Promise.all(orders.map((o) => store.updateServiceOrderInformationPosicion(o))));
-    }),
-    await measure(() => {
-      const hashes = rawRun(rawDb, SQL.SELECT_ALL_ORDERS).map((row) => row['hash'] as string).reverse();
-      return timed(() => hashes.forEach((hash, i) => rawRun(rawDb, SQL.UPDATE_POSITION, [i, hash])));
-    }),
+    ...(await measurePair(
+      async () => {
+        const orders = (await store.getAllFromServiceOrder()).reverse();
+        orders.forEach((o, i) => o.setPosicion(i));
+        return timed(() => Promise.all(orders.map((o) => store.updateServiceOrderInformationPosicion(o))));
+      },
+      async () => {
+        const hashes = rawRun(rawDb, SQL.SELECT_ALL_ORDERS).map((row) => row['hash'] as string).reverse();
+        return timed(() => hashes.forEach((hash, i) => rawRun(rawDb, SQL.UPDATE_POSITION, [i, hash])));
+      },
+    )),
   ]);
 
   const db = await new MemorySqlDatabase(files).create({ name: SQL.DATABASE_NAME, location: 'default' });
   const [first] = await store.getAllFromServiceOrder();
-  const keptWrite = await measure(async () => (await timed(async () => {
-    for (let i = 0; i < 50; i++) await db.executeSql(SQL.UPDATE_POSITION, [0, first.getHash()]);
-  })) / 50);
-  const bareWrite = await measure(() => timed(() => {
-    for (let i = 0; i < 50; i++) rawRun(rawDb, SQL.UPDATE_POSITION, [0, first.getHash()]);
-  }).then((ms) => ms / 50));
-  const exportOnly = await measure(() => timed(() => {
-    for (let i = 0; i < 50; i++) rawDb.export();
-  }).then((ms) => ms / 50));
+  const [keptWrite, bareWrite] = await measurePair(
+    async () =>
+      (await timed(async () => {
+        for (let i = 0; i < 50; i++) await db.executeSql(SQL.UPDATE_POSITION, [0, first.getHash()]);
+      })) / 50,
+    async () =>
+      (await timed(() => {
+        for (let i = 0; i < 50; i++) rawRun(rawDb, SQL.UPDATE_POSITION, [0, first.getHash()]);
+      })) / 50,
+  );
+  const exportOnly = await measure(async () =>
+    (await timed(() => {
+      for (let i = 0; i < 50; i++) rawDb.export();
+    })) / 50,
+  );
   rawDb.close();
 
   const width = Math.max(...rows.map(([name]) => name.length));
-  console.log(`LocalStorageService over sql.js, median of ${MEASURED_RUNS} runs (${SAVE_RUNS} for the saves) after ${WARM_UP_RUNS} warm-up`);
-  console.log(`${'measure'.padEnd(width)}  ${'store ms'.padStart(10)}  ${'raw ms'.padStart(10)}  ratio`);
+  console.log(`LocalStorageService over sql.js, median of ${MEASURED_RUNS} runs (${SAVE_RUNS} for the saves) after ${WARM_UP_RUNS} warm-up, sides interleaved`);
+  console.log(`${'measure'.padEnd(width)}  ${'store ms'.padStart(10)}  ${'raw ms'.padStart(10)}  ratio  limit ${MAX_RATIO}x`);
+  const over: string[] = [];
   for (const [name, storeMs, rawMs] of rows) {
-    console.log(`${name.padEnd(width)}  ${storeMs.toFixed(3).padStart(10)}  ${rawMs.toFixed(3).padStart(10)}  ${(storeMs / rawMs).toFixed(2)}x`);
+    const ratio = storeMs / rawMs;
+    const verdict = ratio <= MAX_RATIO ? 'ok' : 'OVER';
+    if (verdict === 'OVER') over.push(name);
+    console.log(`${name.padEnd(width)}  ${storeMs.toFixed(3).padStart(10)}  ${rawMs.toFixed(3).padStart(10)}  ${ratio.toFixed(2)}x  ${verdict}`);
   }
   console.log(
-    `one kept write: ${keptWrite.toFixed(3)} ms against ${bareWrite.toFixed(3)} ms for the bare statement; ` +
-      `persisting it costs ${(keptWrite - bareWrite).toFixed(3)} ms, of which taking the ${(image.length / 1024).toFixed(0)} kB file image ${exportOnly.toFixed(3)} ms`,
+    `one kept write (file kept in memory): ${keptWrite.toFixed(3)} ms against ${bareWrite.toFixed(3)} ms for the bare statement; ` +
+      `keeping it costs ${(keptWrite - bareWrite).toFixed(3)} ms, of which taking the ${(image.length / 1024).toFixed(0)} kB file image ${exportOnly.toFixed(3)} ms`,
   );
   const read = rows[2][1];
   console.log(`a read of ${ORDERS} orders: ${read.toFixed(3)} ms (${read < 5 ? 'under' : 'OVER'} the 5 ms aim)`);
+  if (over.length > 0) {
+    console.error(`over the ${MAX_RATIO}x limit: ${over.join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((err: unknown) => {
