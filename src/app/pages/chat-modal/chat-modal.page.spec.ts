@@ -218,17 +218,6 @@ describe('ChatModalPage', () => {
       expect(retryButton()).toBeUndefined();
     });
 
-    it('shows a long history in the task after the one that read it', async () => {
-      await open();
-      const long = history(1_000);
-      await complete(0, blockOf(long));
-      expect(text()).toContain('Cargando mensajes');
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      await settle();
-      expect(shownBodies()).toEqual(bodies(long.slice(950)));
-      expect(center.openChat).toHaveBeenCalledWith(HASH);
-    });
-
     it('shows the newer of two histories, whichever arrives last', async () => {
       await open();
       const older = history(60);

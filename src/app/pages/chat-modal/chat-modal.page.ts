@@ -34,12 +34,6 @@ import {
 /** Wait before each scroll to the bottom, so that the list has been drawn. */
 export const SCROLL_DELAY_MS = 300;
 
-/**
- * A history of more pages than this is shown in the task after the one that read it, so that
- * reading a long reply and drawing its newest page never add up to one long task.
- */
-const PAGES_READ_AND_DRAWN_TOGETHER = 4;
-
 /** The toolbar and send-button colour of a chat without a colour of its own. */
 const DEFAULT_CHAT_COLOR = '#2A3F54';
 
@@ -232,18 +226,14 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
     this.loadFailed = false;
     this.fetchHistory().then(
       (fetched) => {
-        const show = () => {
-          this.loadsUnderWay--;
-          if (!this.applyLoad(fetched)) return;
-          this.updateScroll(0);
-          this.mensajesCenter
-            .openChat(this.chat.getHash())
-            .catch((err: unknown) => console.warn(`ChatModalPage -> the unread count was not reset: ${String(err)}`));
-          this.cargaronMensajes = true;
-          this.findScroller();
-        };
-        if ((fetched.block.getMessages()?.length ?? 0) > PAGES_READ_AND_DRAWN_TOGETHER) this.later(0, show);
-        else show();
+        this.loadsUnderWay--;
+        if (!this.applyLoad(fetched)) return;
+        this.updateScroll(0);
+        this.mensajesCenter
+          .openChat(this.chat.getHash())
+          .catch((err: unknown) => console.warn(`ChatModalPage -> the unread count was not reset: ${String(err)}`));
+        this.cargaronMensajes = true;
+        this.findScroller();
       },
       (err: unknown) => {
         this.loadsUnderWay--;
