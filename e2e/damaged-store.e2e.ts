@@ -72,7 +72,10 @@ describe('a stored file of followed orders that cannot be read', () => {
     await alert.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await alert.locator('.alert-title').innerText()).toBe(HEADER);
     await list(page).locator('.empty-state').waitFor({ state: 'visible' });
-    if (kind === 'random bytes') await page.screenshot({ path: 'e2e/.artifacts/damaged-store-notice.png' });
+    if (kind === 'random bytes') {
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: 'e2e/.artifacts/damaged-store-notice.png' });
+    }
     expect((await storedRecords(page))[BACKUP]).toEqual({ bytes: damaged });
 
     await alert.locator('button.alert-button', { hasText: 'Recuperar por e-mail' }).click();

@@ -114,7 +114,8 @@ describe('the app open in two tabs', () => {
     await sim?.stop();
   });
 
-  async function openTwoTabs(): Promise<void> {
+  /** The first tab on the list, following A; the second opened on the list or on an order link. */
+  async function openTwoTabs(secondOpensLinkOf?: string): Promise<void> {
     app = await openBrowser(sim.url, { permissions: ['notifications'] });
     context = app.context;
     await context.addInitScript(recordNotifications);
@@ -123,7 +124,13 @@ describe('the app open in two tabs', () => {
     await openOrderLink(first, A);
     await backToList(first);
     second = await context.newPage();
-    await openApp(second);
+    if (secondOpensLinkOf) {
+      await second.goto(`/order/${encodeURIComponent(secondOpensLinkOf)}`);
+      await waitForApp(second);
+      await shownDetail(second).locator('.case-number', { hasText: caseOf(secondOpensLinkOf) }).waitFor({ timeout: 15_000 });
+    } else {
+      await openApp(second);
+    }
     await expect.poll(() => pushStreams(), { timeout: 15_000 }).toBe(1);
   }
 
@@ -131,10 +138,9 @@ describe('the app open in two tabs', () => {
     await app?.close();
   });
 
-  it('keeps an order added in a new tab when the first tab later counts a chat push', async () => {
-    await openTwoTabs();
+  it('keeps an order whose link was opened in a new tab when the first tab later counts a chat push', async () => {
+    await openTwoTabs(B);
 
-    await openOrderLink(second, B);
     await expect.poll(() => shownCases(first), { timeout: 10_000 }).toEqual([caseOf(B), caseOf(A)]);
 
     await sendChatPush(A, 'Su equipo ya tiene diagnóstico');
