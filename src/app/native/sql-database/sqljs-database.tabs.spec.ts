@@ -95,15 +95,18 @@ describe('SqlJsDatabases in two tabs', () => {
     await expect(failing).rejects.toMatchObject({ code: 6 });
   });
 
-  it('keeps both changes when a tab never heard of the other\'s, its copy out of date', async () => {
+  it('keeps both changes when a tab never heard of the other\'s, its copy out of date, and tells it on finding out', async () => {
     const files = new MemorySqlFileStore();
     const deaf: SqlTabs = { exclusive: (_name, work) => work(), announce: () => undefined, listen: () => undefined };
     const first = await new SqlJsDatabases(loadNodeSqlEngine, files, deaf).create(DB);
     await first.executeSql('CREATE TABLE t(k VARCHAR(200) NOT NULL, n INT, PRIMARY KEY (k));', []);
     const second = await new SqlJsDatabases(loadNodeSqlEngine, files, deaf).create(DB);
+    const heard = vi.fn();
+    second.onChangeElsewhere(heard);
 
     await first.executeSql(INSERT, ['first', 1]);
     await second.executeSql(INSERT, ['second', 2]);
+    expect(heard).toHaveBeenCalledTimes(1);
     await expect(second.executeSql(INSERT, ['first', 3])).rejects.toMatchObject({ code: 6 });
 
     expect(await storedRows(files)).toEqual([{ k: 'first', n: 1 }, { k: 'second', n: 2 }]);

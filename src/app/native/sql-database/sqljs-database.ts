@@ -143,6 +143,8 @@ export class SqlJsConnection extends SqlDbObject {
   private openBurst: QueuedWrite[] | null = null;
   /** The newest generation another tab announced. */
   private heard: number;
+  /** The newest generation the listeners know of: told of, or kept by this tab. */
+  private told: number;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -157,6 +159,7 @@ export class SqlJsConnection extends SqlDbObject {
   ) {
     super();
     this.heard = kept.generation;
+    this.told = kept.generation;
   }
 
   override executeSql(statement: string, params: readonly SqlParam[] = []): Promise<SqlResultSet> {
@@ -191,6 +194,7 @@ export class SqlJsConnection extends SqlDbObject {
       this.tabs.exclusive(this.name, async () => {
         const { backup, generation } = await this.files.setAside(this.name);
         this.replaceCopy({ image: null, generation });
+        this.told = Math.max(this.told, generation);
         this.tabs.announce({ name: this.name, generation });
         return backup;
       }),
@@ -209,7 +213,13 @@ export class SqlJsConnection extends SqlDbObject {
   heardOf(generation: number): void {
     if (generation <= this.heard) return;
     this.heard = generation;
-    if (generation <= this.kept.generation) return;
+    this.tellListeners(generation);
+  }
+
+  /** Tells the listeners of a change of another tab, once per generation. */
+  private tellListeners(generation: number): void {
+    if (generation <= this.told) return;
+    this.told = generation;
     for (const listener of [...this.listeners]) {
       this.runListener(() => {
         try {
@@ -301,6 +311,7 @@ export class SqlJsConnection extends SqlDbObject {
     }
     if (!kept) return this.caughtUp();
     this.kept = { image, generation };
+    this.told = Math.max(this.told, generation);
     this.tabs.announce({ name: this.name, generation });
     for (const [write, err] of failed) write.reject(err);
     for (const [write, result] of ran) write.resolve(result);
@@ -312,6 +323,7 @@ export class SqlJsConnection extends SqlDbObject {
     const latest = await this.files.load(this.name);
     if (latest.unreadable) throw sqlError(SqlErrorCode.DATABASE, `the kept file of "${this.name}" is not a readable database`);
     this.replaceCopy(latest);
+    this.tellListeners(latest.generation);
     return false;
   }
 
@@ -322,6 +334,7 @@ export class SqlJsConnection extends SqlDbObject {
     if (latest.generation === this.kept.generation) return;
     if (latest.unreadable) throw sqlError(SqlErrorCode.DATABASE, `the kept file of "${this.name}" is not a readable database`);
     this.replaceCopy(latest);
+    this.tellListeners(latest.generation);
   }
 
   private replaceCopy(kept: KeptImage): void {
