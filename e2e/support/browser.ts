@@ -12,6 +12,11 @@ export interface AppOptions {
   geolocation?: { latitude: number; longitude: number };
   /** A Y4M file that Chromium's fake camera shows. */
   fakeVideoFile?: string;
+  /**
+   * Whether the app's service worker may run. Blocked unless a test asks for it: requests that a
+   * worker makes are not seen by `context.route`, which several tests use to stand in for hosts.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppBrowser {
@@ -52,6 +57,7 @@ export async function openBrowser(baseUrl: string, options: AppOptions = {}): Pr
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,
     baseURL: baseUrl,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (err) => console.error(`[page error] ${err.message}`));

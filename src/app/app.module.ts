@@ -1,6 +1,7 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +22,7 @@ import { AppComponent } from './app.component';
 import { AutosizeDirective } from './directives/autosize.directive';
 import { NATIVE_PROVIDERS } from './native/native-providers';
 import { ChatDatePipe } from './pipes/chat-date.pipe';
+import { AfterFirstScreen } from './start-up/after-first-screen';
 
 @NgModule({
   declarations: [AppComponent, AutosizeDirective, ChatDatePipe],
@@ -45,6 +47,16 @@ import { ChatDatePipe } from './pipes/chat-date.pipe';
     provideIonicAngular({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...NATIVE_PROVIDERS,
+    // The offline copy of the app (every file of the build) is installed once the first screen is
+    // shown; the optimised build only, so that unit tests and `ng serve` run without a worker.
+    provideServiceWorker('app-service-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => {
+        const afterFirstScreen = inject(AfterFirstScreen);
+        return { enabled: !isDevMode(), registrationStrategy: () => afterFirstScreen.idle$ };
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })
