@@ -258,4 +258,18 @@ describe("the browser's back button", () => {
     await browserBack(page);
     await settledOn(page, '/orden-servicio', list(page));
   });
+
+  it('after a reload, goes back within the page that was loaded again instead of loading it anew', async () => {
+    await page.reload();
+    await waitForApp(page);
+    await list(page).waitFor({ state: 'visible', ...SLOW });
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    await openOrder(page, NOTABLE_ORDERS.inRepair);
+
+    for (let i = 0; i < 2; i++) {
+      await browserBack(page);
+      await settledOn(page, '/orden-servicio', list(page));
+    }
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+  });
 });
