@@ -165,7 +165,7 @@ describe('chat of an order with a long history', () => {
     const colours = await chat.locator('.bubble').evaluateAll((bubbles) =>
       [...new Set(bubbles.map((bubble) => `${bubble.closest('.bubble-row')!.classList.contains('right') ? 'right' : 'left'} ${getComputedStyle(bubble).backgroundColor}`))].sort(),
     );
-    expect(colours).toEqual(['left rgb(230, 229, 235)', 'right rgb(21, 143, 254)']);
+    expect(colours).toEqual(['left rgb(230, 229, 235)', 'right rgb(18, 119, 212)']);
     expect(await fieldState(chat)).toEqual({ placeholder: 'Escribí un mensaje...', disabled: false });
     await still(page);
     await page.screenshot({ path: 'e2e/.artifacts/chat-newest.png' });
@@ -216,6 +216,7 @@ describe('chat of an order with a long history', () => {
     const content = chat.locator('ion-content');
     await content.evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
     await expect.poll(() => imagesDrawn(chat)).toBe(true);
+    await still(page);
     const reading = chat.locator('app-chat-bubble').nth(1);
     const before = (await reading.boundingBox())!;
     const body = await reading.innerText();

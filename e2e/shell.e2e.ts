@@ -60,7 +60,7 @@ describe('app shell', () => {
     await expect.poll(() => about.innerText()).toContain('Más información en:');
     await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
     const link = about.locator('a.about-link');
-    expect(await link.evaluate((a) => getComputedStyle(a).color)).toBe('rgb(255, 138, 0)');
+    expect(await link.evaluate((a) => getComputedStyle(a).color)).toBe('rgb(225, 122, 0)');
     await page.screenshot({ path: 'e2e/.artifacts/about.png' });
     await about.locator('ion-button').first().click();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
@@ -68,8 +68,8 @@ describe('app shell', () => {
 
   it.each([
     ['primari', 'rgb(51, 122, 183)', 'rgb(255, 255, 255)'],
-    ['dangere', 'rgb(255, 68, 68)', 'rgb(255, 255, 255)'],
-    ['success', 'rgb(45, 211, 111)', 'rgb(255, 255, 255)'],
+    ['dangere', 'rgb(255, 68, 68)', 'rgb(0, 0, 0)'],
+    ['success', 'rgb(45, 211, 111)', 'rgb(0, 0, 0)'],
     ['info', 'rgb(51, 181, 229)', 'rgb(0, 0, 0)'],
     ['badge', 'rgb(72, 138, 255)', 'rgb(0, 0, 0)'],
   ])('paints %s with its base and contrast colours', async (name, background, text) => {
@@ -108,7 +108,7 @@ describe('app shell in the dark scheme', () => {
     ['success', 'rgb(47, 223, 117)', 'rgb(0, 0, 0)'],
     ['warning', 'rgb(255, 213, 52)', 'rgb(0, 0, 0)'],
     ['primari', 'rgb(51, 122, 183)', 'rgb(255, 255, 255)'],
-    ['dangere', 'rgb(255, 68, 68)', 'rgb(255, 255, 255)'],
+    ['dangere', 'rgb(255, 68, 68)', 'rgb(0, 0, 0)'],
   ])('paints %s with its dark-scheme values', async (name, background, text) => {
     expect(await paintedColours(app.page, name)).toEqual({ background, text });
   });

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, sendOutline } from 'ionicons/icons';
 
+import { underWhiteText } from '../../components/safe-css-color/readable-color';
 import { safeCssColor } from '../../components/safe-css-color/safe-css-color';
 import { DevicePlatform } from '../../native/device-platform';
 import { Keyboard, KeyboardSubscription } from '../../native/keyboard';
@@ -107,6 +108,11 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
 
   get chatColor(): string {
     return safeCssColor(this.chat?.getMainColor()) ?? DEFAULT_CHAT_COLOR;
+  }
+
+  /** The chat's colour as the background of the toolbar's and the send button's white text. */
+  get chatBarColor(): string {
+    return underWhiteText(this.chatColor) ?? DEFAULT_CHAT_COLOR;
   }
 
   get chatImage(): string | undefined {

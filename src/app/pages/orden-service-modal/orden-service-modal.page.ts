@@ -9,7 +9,7 @@ import { arrowBackOutline, checkmarkCircle, chevronDown, closeCircle, informatio
 import { runContactAction } from '../../components/contact-buttons/contact-action';
 import { mailtoLink } from '../../components/contact-buttons/mailto-link';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
-import { safeCssColor } from '../../components/safe-css-color/safe-css-color';
+import { readableInBothSchemes, SchemeColors, underWhiteText } from '../../components/safe-css-color/readable-color';
 import { PhoneDialer } from '../../native/phone-dialer';
 import { StatusBar } from '../../native/status-bar';
 import { UrlOpener } from '../../native/url-opener';
@@ -156,11 +156,11 @@ export class OrdenServiceModalPage implements OnInit, OnDestroy {
   // --- What the screen shows -------------------------------------------------------------------
 
   get mainColor(): string | undefined {
-    return safeCssColor(this.serviceOrder?.getProcess().getMainColor());
+    return underWhiteText(this.serviceOrder?.getProcess().getMainColor());
   }
 
-  get secondaryColor(): string | undefined {
-    return safeCssColor(this.serviceOrder?.getProcess().getSecondaryColor());
+  get secondaryColor(): SchemeColors {
+    return readableInBothSchemes(this.serviceOrder?.getProcess().getSecondaryColor());
   }
 
   get statusColor(): string | undefined {

@@ -9,7 +9,7 @@ import { arrowBackOutline, checkmarkCircleOutline, closeCircleOutline } from 'io
 import { runContactAction } from '../../components/contact-buttons/contact-action';
 import { mailtoLink } from '../../components/contact-buttons/mailto-link';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
-import { safeCssColor } from '../../components/safe-css-color/safe-css-color';
+import { readableInBothSchemes, SchemeColors, underWhiteText } from '../../components/safe-css-color/readable-color';
 import { PhoneDialer } from '../../native/phone-dialer';
 import { UrlOpener } from '../../native/url-opener';
 import { Button } from '../../objects/button/button';
@@ -50,11 +50,11 @@ export class PresupuestoModalPage {
   }
 
   get mainColor(): string | undefined {
-    return safeCssColor(this.presupuesto.getMainColor());
+    return underWhiteText(this.presupuesto.getMainColor());
   }
 
-  get secondaryColor(): string | undefined {
-    return safeCssColor(this.presupuesto.getSecondaryColor());
+  get secondaryColor(): SchemeColors {
+    return readableInBothSchemes(this.presupuesto.getSecondaryColor());
   }
 
   get canAnswer(): boolean {
