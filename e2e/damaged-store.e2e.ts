@@ -95,4 +95,34 @@ describe('a stored file of followed orders that cannot be read', () => {
     expect(records[BACKUP]).toEqual({ bytes: damaged });
     expect(Object.keys(records).filter((key) => key.includes('damaged'))).toEqual([BACKUP]);
   });
+
+  it('reads, and keeps where it is, a file kept before the storage counted generations', async () => {
+    app = await openBrowser(sim.url);
+    const { page } = app;
+    const image = await storeOfOrders();
+    await openOriginWithoutApp(page);
+    await page.evaluate(async (bytes) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('orva-sql-files', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('files');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction('files', 'readwrite');
+        transaction.objectStore('files').put(new Uint8Array(bytes), 'orvaGlobal.db');
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    }, image);
+
+    await page.goto('/');
+    await waitForApp(page);
+
+    await list(page).locator('ion-item-sliding', { hasText: 'OS-0' }).first().waitFor({ timeout: 15_000 });
+    expect(await list(page).locator('ion-item-sliding').count()).toBe(80);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(Object.keys(await storedRecords(page))).toEqual([DATABASE_NAME]);
+  });
 });

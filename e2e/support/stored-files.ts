@@ -2,7 +2,9 @@ import { Page } from 'playwright-core';
 
 /** The IndexedDB database and object store where the app keeps its SQL files. */
 const IDB_NAME = 'orva-sql-files';
+const IDB_VERSION = 2;
 const IDB_STORE = 'files';
+const GENERATIONS = 'generations';
 
 /** A record as the test reads it back: the bytes of an image, or the type of anything else. */
 export type StoredRecord = { bytes: number[] } | { other: string } | null;
@@ -18,10 +20,13 @@ export async function openOriginWithoutApp(page: Page): Promise<void> {
 /** Keeps `value` under `key` in the app's SQL file storage; a number array is kept as bytes. */
 export async function putStoredRecord(page: Page, key: string, value: number[] | unknown): Promise<void> {
   await page.evaluate(
-    async ({ IDB_NAME, IDB_STORE, key, value, isBytes }) => {
+    async ({ IDB_NAME, IDB_VERSION, IDB_STORE, GENERATIONS, key, value, isBytes }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(IDB_NAME, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
+        const request = indexedDB.open(IDB_NAME, IDB_VERSION);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore(IDB_STORE);
+          request.result.createObjectStore(GENERATIONS);
+        };
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
@@ -33,17 +38,20 @@ export async function putStoredRecord(page: Page, key: string, value: number[] |
       });
       db.close();
     },
-    { IDB_NAME, IDB_STORE, key, value, isBytes: Array.isArray(value) },
+    { IDB_NAME, IDB_VERSION, IDB_STORE, GENERATIONS, key, value, isBytes: Array.isArray(value) },
   );
 }
 
-/** Every key of the app's SQL file storage with what it holds. */
+/** Every file of the app's SQL file storage (backups included) with what it holds. */
 export async function storedRecords(page: Page): Promise<Record<string, StoredRecord>> {
   return page.evaluate(
-    async ({ IDB_NAME, IDB_STORE }) => {
+    async ({ IDB_NAME, IDB_VERSION, IDB_STORE, GENERATIONS }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(IDB_NAME, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
+        const request = indexedDB.open(IDB_NAME, IDB_VERSION);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore(IDB_STORE);
+          request.result.createObjectStore(GENERATIONS);
+        };
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
@@ -65,6 +73,6 @@ export async function storedRecords(page: Page): Promise<Record<string, StoredRe
       });
       return records;
     },
-    { IDB_NAME, IDB_STORE },
+    { IDB_NAME, IDB_VERSION, IDB_STORE, GENERATIONS },
   );
 }

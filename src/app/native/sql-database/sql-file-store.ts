@@ -39,11 +39,12 @@ export interface SqlFileStore {
 }
 
 const IDB_NAME = 'orva-sql-files';
+/** Version 2 added the generations beside the files. */
+const IDB_VERSION = 2;
+/** The file images (and the backups of unreadable ones), by file name. */
 const IDB_STORE = 'files';
-
-function generationKey(name: string): string {
-  return `${name}#generation`;
-}
+/** The generation of each file image, by file name. */
+const GENERATIONS = 'generations';
 
 /** Backup names: "<name>.damaged-1", "<name>.damaged-2", ... */
 function backupPrefix(name: string): string {
@@ -98,7 +99,7 @@ function completion(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** The files kept in the browser's IndexedDB: the image under the file's name, its generation beside it. */
+/** The files kept in the browser's IndexedDB: the image under the file's name, its generation in a store beside. */
 export class IndexedDbSqlFileStore implements SqlFileStore {
   private connection: Promise<IDBDatabase> | null = null;
 
@@ -106,35 +107,35 @@ export class IndexedDbSqlFileStore implements SqlFileStore {
   constructor(private readonly factory?: IDBFactory) {}
 
   async load(name: string): Promise<KeptFile> {
-    const files = (await this.open()).transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE);
+    const transaction = (await this.open()).transaction([IDB_STORE, GENERATIONS], 'readonly');
     const [record, generation] = await Promise.all([
-      requestResult(files.get(name)),
-      requestResult(files.get(generationKey(name))),
+      requestResult(transaction.objectStore(IDB_STORE).get(name)),
+      requestResult(transaction.objectStore(GENERATIONS).get(name)),
     ]);
     return keptFileOf(record, generation);
   }
 
   async generation(name: string): Promise<number> {
-    const files = (await this.open()).transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE);
-    return asGeneration(await requestResult(files.get(generationKey(name))));
+    const generations = (await this.open()).transaction(GENERATIONS, 'readonly').objectStore(GENERATIONS);
+    return asGeneration(await requestResult(generations.get(name)));
   }
 
   async save(name: string, image: Uint8Array, generation: number, expected: number): Promise<boolean> {
     // IndexedDB runs the read-write transactions of one store one at a time, across tabs too. The
     // writes are queued behind the read of the kept generation at once, and undone by aborting the
     // transaction when that read finds another generation: one round trip to storage, not two.
-    const transaction = (await this.open()).transaction(IDB_STORE, 'readwrite');
-    const files = transaction.objectStore(IDB_STORE);
+    const transaction = (await this.open()).transaction([IDB_STORE, GENERATIONS], 'readwrite');
+    const generations = transaction.objectStore(GENERATIONS);
     let outdated = false;
-    const check = files.get(generationKey(name));
+    const check = generations.get(name);
     check.onsuccess = () => {
       if (asGeneration(check.result) !== expected) {
         outdated = true;
         transaction.abort();
       }
     };
-    files.put(image, name);
-    files.put(generation, generationKey(name));
+    transaction.objectStore(IDB_STORE).put(image, name);
+    generations.put(generation, name);
     try {
       await completion(transaction);
     } catch (err) {
@@ -145,13 +146,14 @@ export class IndexedDbSqlFileStore implements SqlFileStore {
   }
 
   async setAside(name: string): Promise<SetAsideFile> {
-    const transaction = (await this.open()).transaction(IDB_STORE, 'readwrite');
+    const transaction = (await this.open()).transaction([IDB_STORE, GENERATIONS], 'readwrite');
     const done = completion(transaction);
     const files = transaction.objectStore(IDB_STORE);
+    const generations = transaction.objectStore(GENERATIONS);
     const [record, keys, kept] = await Promise.all([
       requestResult(files.get(name)),
       requestResult(files.getAllKeys()),
-      requestResult(files.get(generationKey(name))),
+      requestResult(generations.get(name)),
     ]);
     const generation = asGeneration(kept) + 1;
     let backup: string | null = null;
@@ -160,7 +162,7 @@ export class IndexedDbSqlFileStore implements SqlFileStore {
       files.add(record, backup);
       files.delete(name);
     }
-    files.put(generation, generationKey(name));
+    generations.put(generation, name);
     await done;
     return { backup, generation };
   }
@@ -173,8 +175,12 @@ export class IndexedDbSqlFileStore implements SqlFileStore {
           reject(new Error('IndexedDB is not available'));
           return;
         }
-        const request = factory.open(IDB_NAME, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
+        const request = factory.open(IDB_NAME, IDB_VERSION);
+        request.onupgradeneeded = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains(IDB_STORE)) db.createObjectStore(IDB_STORE);
+          if (!db.objectStoreNames.contains(GENERATIONS)) db.createObjectStore(GENERATIONS);
+        };
         request.onsuccess = () => {
           const db = request.result;
           // Another tab upgrading the store: let it, and reopen on the next use.
