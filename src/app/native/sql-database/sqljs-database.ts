@@ -12,6 +12,7 @@ import {
   SqlRow,
   SqlValue,
 } from './sql-database';
+import { loadSqlEngine } from './sql-engine';
 import { IndexedDbSqlFileStore, SqlFileStore } from './sql-file-store';
 import { BrowserSqlTabs, SqlTabs, SqlTabsInMemory } from './sql-tabs';
 
@@ -283,6 +284,7 @@ export class SqlJsConnection extends SqlDbObject {
   private async tryBurst(burst: QueuedWrite[]): Promise<boolean> {
     const ran: Array<[QueuedWrite, SqlResultSet]> = [];
     const failed: Array<[QueuedWrite, SqlError]> = [];
+    const before = this.changeCount();
     for (const write of burst) {
       try {
         ran.push([write, resultSet(this.run(write.statement, write.values))]);
@@ -291,10 +293,12 @@ export class SqlJsConnection extends SqlDbObject {
       }
     }
     const expected = this.kept.generation;
-    if (ran.length === 0) {
-      // Nothing to keep; the failures stand once the copy is known to be the latest.
+    if (this.changeCount() === before) {
+      // Nothing to keep (an update that matched no row, a table made if missing that was there):
+      // the outcomes stand once the copy is known to be the latest.
       if ((await this.files.generation(this.name)) !== expected) return this.caughtUp();
       for (const [write, err] of failed) write.reject(err);
+      for (const [write, result] of ran) write.resolve(result);
       return true;
     }
     const generation = expected + 1;
@@ -337,7 +341,13 @@ export class SqlJsConnection extends SqlDbObject {
     this.tellListeners(latest.generation);
   }
 
-  private replaceCopy(kept: KeptImage): void {
+  /** A count that every change of the copy raises: rows changed so far, and the schema's version. */
+  private changeCount(): string {
+    const [result] = this.db.exec('SELECT total_changes(), schema_version FROM pragma_schema_version');
+    return String(result?.values[0]);
+  }
+
+    private replaceCopy(kept: KeptImage): void {
     const db = kept.image ? new this.engine.Database(kept.image) : new this.engine.Database();
     this.db.close();
     this.db = db;
@@ -473,18 +483,12 @@ export class SqlJsDatabases {
   }
 }
 
-function loadBrowserEngine(): Promise<SqlJsStatic> {
-  return import('sql.js').then(({ default: initSqlJs }) =>
-    initSqlJs({ locateFile: (file: string) => `assets/sql/${file}` }),
-  );
-}
-
 /** Browser implementation: SQLite compiled to WebAssembly, each file kept in IndexedDB under its name. */
 @Injectable()
 export class BrowserSqlDatabase extends SqlDatabase {
   private readonly zone = inject(NgZone);
   private readonly databases = new SqlJsDatabases(
-    loadBrowserEngine,
+    loadSqlEngine,
     new IndexedDbSqlFileStore(),
     new BrowserSqlTabs(),
     (listener) => this.zone.run(listener),

@@ -131,6 +131,8 @@ describe('OrdenServicioPage', () => {
       expect([bar.overlays, bar.backgroundColor, bar.style]).toEqual([false, '#142f4b', 'blackOpaque']);
       expect(page.reordenandoOrdenes).toBe(false);
       expect(headerButton()).toBe('Reordenar');
+      // Not shown until the read tells whether it stays: no button that shows and then goes.
+      expect(element().querySelector('.reorder-button')!.classList).toContain('ion-hide');
       expect(element().querySelector('ion-refresher')).not.toBeNull();
       expect(element().querySelector('.empty-state')).toBeNull();
       expect(all('ion-item-sliding')).toHaveLength(0);
