@@ -73,7 +73,7 @@ describe('SqlJsDatabases', () => {
     expect((await reopened.executeSql('SELECT n FROM t WHERE k=?', ['a'])).rows.item(0)).toEqual({ n: 7 });
   });
 
-  it('writes the image once for a burst of changes and not at all for reads', async () => {
+  it('writes the image once for a burst of changes, and not at all for reads or statements that change nothing', async () => {
     const files = new MemorySqlFileStore();
     const db = await newTable(files);
     const before = files.saves;
@@ -82,6 +82,8 @@ describe('SqlJsDatabases', () => {
     expect(files.saves).toBe(before + 1);
 
     await db.executeSql('SELECT * FROM t', []);
+    await db.executeSql('UPDATE t SET n=? WHERE k=?;', [9, 'nobody']);
+    await db.executeSql('CREATE TABLE IF NOT EXISTS t(k VARCHAR(200));', []);
     expect(files.saves).toBe(before + 1);
   });
 

@@ -108,8 +108,11 @@ describe('SqlJsDatabases in two tabs', () => {
     await second.executeSql(INSERT, ['second', 2]);
     expect(heard).toHaveBeenCalledTimes(1);
     await expect(second.executeSql(INSERT, ['first', 3])).rejects.toMatchObject({ code: 6 });
+    await first.executeSql(INSERT, ['late', 4]);
+    // On the second tab's out-of-date copy this matches no row; on the latest file it does.
+    await second.executeSql('UPDATE t SET n=? WHERE k=?;', [40, 'late']);
 
-    expect(await storedRows(files)).toEqual([{ k: 'first', n: 1 }, { k: 'second', n: 2 }]);
+    expect(await storedRows(files)).toEqual([{ k: 'first', n: 1 }, { k: 'late', n: 40 }, { k: 'second', n: 2 }]);
   });
 
   it('sets a file aside for every tab', async () => {
