@@ -212,7 +212,16 @@ describe('chat of an order with a long history', () => {
   });
 
   it('keeps the message being read in its place when an older page is added above it', async () => {
+    // Each load of the set-up scrolls to the bottom once it is answered: all three are waited for.
+    let answers = 0;
+    const count = (response: { url(): string }) => {
+      if (response.url().endsWith('/prod/case/get-messages')) answers++;
+    };
+    page.on('response', count);
     const chat = await openLoadedChat(page);
+    await expect.poll(() => answers).toBe(3);
+    page.off('response', count);
+    await still(page);
     const content = chat.locator('ion-content');
     await content.evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
     await expect.poll(() => imagesDrawn(chat)).toBe(true);
