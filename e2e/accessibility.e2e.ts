@@ -217,6 +217,11 @@ describe.each(['light', 'dark'] as const)('every screen passes the WCAG 2.1 AA r
     await page.locator('app-map .native-map-pin, app-map .native-map-cluster').first().waitFor({ state: 'attached', ...SLOW });
     await check('map-results');
 
+    await page.locator('app-map .native-map-pin').first().click();
+    await page.locator('app-map .native-map-info-window .workshop-info').waitFor({ state: 'visible', ...SLOW });
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('app-map .native-map-info-window img')].every((img) => img.complete));
+    await check('map-info-window');
+
     await showTab(page, 'tab2');
     await page.locator('app-list ion-item.result').first().waitFor({ state: 'visible' });
     await check('results');
