@@ -24,7 +24,7 @@ const wanted = new Map();
 for (const file of sources(APP)) {
   const text = readFileSync(file, 'utf8');
   for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'[./]*\/?icons\/([\w-]+)\.icons'/g)) {
-    const names = m[1].split(',').map((n) => n.trim()).filter(Boolean);
+    const names = m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0]).filter(Boolean);
     const set = wanted.get(m[2]) ?? new Set();
     names.forEach((n) => set.add(n));
     wanted.set(m[2], set);

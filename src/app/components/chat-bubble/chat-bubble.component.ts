@@ -1,7 +1,7 @@
 import { Component, computed, input, linkedSignal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { documentTextOutline } from 'ionicons/icons';
 
+import { documentTextOutline } from '../../icons/chat-bubble.icons';
 import { PhotoViewer } from '../../native/photo-viewer';
 import { UrlOpener } from '../../native/url-opener';
 import { ChatDatePipe } from '../../pipes/chat-date.pipe';

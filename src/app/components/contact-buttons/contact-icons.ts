@@ -1,4 +1,5 @@
 import { addIcons } from 'ionicons';
+
 import {
   alertCircle,
   alertCircleOutline,
@@ -33,7 +34,7 @@ import {
   mailOutline,
   mailUnread,
   mailUnreadOutline,
-} from 'ionicons/icons';
+} from '../../icons/contact-buttons.icons';
 
 /** The icons that a contact button may name, by the names the backend uses. */
 const CONTACT_ICONS: Record<string, string> = {

@@ -1,8 +1,8 @@
 import { Component, EventEmitter, forwardRef, Input, Output } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { star, starHalf, starOutline } from 'ionicons/icons';
 
+import { star, starHalf, starOutline } from '../../icons/star-rating.icons';
 import { StarIcon, starIcons } from './star-icons';
 
 export type StarRatingSize = 'small' | 'default' | 'large';

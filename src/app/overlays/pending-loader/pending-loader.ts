@@ -1,4 +1,7 @@
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+
+/** What the loader needs of a loading controller: the UI kit's, or the one fetched on first use. */
+export type LoadingFactory = Pick<LoadingController, 'create'>;
 
 /**
  * A loading overlay for one operation. `close` may come at any time: before the overlay has
@@ -11,7 +14,7 @@ export class PendingLoader {
   private presented = false;
   private closed = false;
 
-  constructor(controller: LoadingController, message: string) {
+  constructor(controller: LoadingFactory, message: string) {
     this.shown = this.show(controller, message);
   }
 
@@ -25,7 +28,7 @@ export class PendingLoader {
     if (this.presented) this.dismiss();
   }
 
-  private async show(controller: LoadingController, message: string): Promise<void> {
+  private async show(controller: LoadingFactory, message: string): Promise<void> {
     let overlay: HTMLIonLoadingElement | undefined;
     try {
       overlay = await controller.create({ message });

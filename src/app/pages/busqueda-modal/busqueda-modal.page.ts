@@ -1,9 +1,8 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { SearchbarInputEventDetail } from '@ionic/core/components';
 
+import { OnDemandAlertController, OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { Keyboard } from '../../native/keyboard';
 import { StatusBar } from '../../native/status-bar';
@@ -58,8 +57,8 @@ export class BusquedaModalPage implements OnInit, OnDestroy {
     router: Router,
     private readonly statusBar: StatusBar,
     private readonly keyboard: Keyboard,
-    private readonly loadingController: LoadingController,
-    private readonly alertController: AlertController,
+    private readonly loadingController: OnDemandLoadingController,
+    private readonly alertController: OnDemandAlertController,
     private readonly workshopFinder: WorkshopFinderService,
     private readonly locationAddress: LocationAddressService,
     private readonly brandsForSearch: GetBrandsForSearchService,

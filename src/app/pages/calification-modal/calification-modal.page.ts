@@ -1,13 +1,11 @@
 import { AfterViewInit, Component, ElementRef, Inject, Input, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 
+import { closeOutline } from '../../icons/calification-modal.icons';
+import { OnDemandAlertController, OnDemandLoadingController, OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { Keyboard } from '../../native/keyboard';
 import { Rating } from '../../objects/rating/rating';
@@ -48,9 +46,9 @@ export class CalificationModalPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly api: ApiComunicationService,
     private readonly calificationObservables: CalificationObservablesService,
     private readonly modalController: ModalController,
-    private readonly alertController: AlertController,
-    private readonly loadingController: LoadingController,
-    private readonly toastController: ToastController,
+    private readonly alertController: OnDemandAlertController,
+    private readonly loadingController: OnDemandLoadingController,
+    private readonly toastController: OnDemandToastController,
     private readonly keyboard: Keyboard,
     @Optional() @Inject(IonModalToken) private readonly ownModal: HTMLIonModalElement | null,
   ) {

@@ -3,8 +3,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, sendOutline } from 'ionicons/icons';
 
+import { arrowBackOutline, sendOutline } from '../../icons/chat-modal.icons';
 import { underWhiteText } from '../../components/safe-css-color/readable-color';
 import { safeCssColor } from '../../components/safe-css-color/safe-css-color';
 import { DevicePlatform } from '../../native/device-platform';

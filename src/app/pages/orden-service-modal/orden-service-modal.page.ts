@@ -1,13 +1,12 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, checkmarkCircle, chevronDown, closeCircle, informationCircle } from 'ionicons/icons';
 
+import { arrowBackOutline, checkmarkCircle, chevronDown, closeCircle, informationCircle } from '../../icons/orden-service-modal.icons';
 import { runContactAction } from '../../components/contact-buttons/contact-action';
 import { mailtoLink } from '../../components/contact-buttons/mailto-link';
+import { OnDemandAlertController, OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { readableInBothSchemes, SchemeColors, underWhiteText } from '../../components/safe-css-color/readable-color';
 import { PhoneDialer } from '../../native/phone-dialer';
@@ -87,8 +86,8 @@ export class OrdenServiceModalPage implements OnInit, OnDestroy {
     private readonly calificationObservables: CalificationObservablesService,
     private readonly orderPresenter: OrdenServicioModalPresenterService,
     private readonly navigation: NavigationService,
-    private readonly loadingController: LoadingController,
-    private readonly alertController: AlertController,
+    private readonly loadingController: OnDemandLoadingController,
+    private readonly alertController: OnDemandAlertController,
     private readonly statusBar: StatusBar,
     private readonly phoneDialer: PhoneDialer,
     private readonly urlOpener: UrlOpener,

@@ -1,15 +1,17 @@
 import { Component } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { addOutline, caretDown, close, mail, menu, reorderFourOutline, scan, trash, trashOutline } from 'ionicons/icons';
 
+import {
+  OnDemandActionSheetController,
+  OnDemandAlertController,
+  OnDemandLoadingController,
+  OnDemandToastController,
+} from '../../overlays/on-demand/on-demand-controllers';
+import { addOutline, caretDown, close, mail, menu, reorderFourOutline, scan, trash, trashOutline } from '../../icons/orden-servicio.icons';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { PopOverOrdenServicioPageComponent } from '../../components/pop-over-orden-servicio-page/pop-over-orden-servicio-page.component';
 import { StatusBar } from '../../native/status-bar';
@@ -83,10 +85,10 @@ export class OrdenServicioPage {
     popOverService: PopOverServiceService,
     statusBar: StatusBar,
     private readonly platform: Platform,
-    private readonly loadingController: LoadingController,
-    private readonly toastController: ToastController,
-    private readonly alertController: AlertController,
-    private readonly actionSheetController: ActionSheetController,
+    private readonly loadingController: OnDemandLoadingController,
+    private readonly toastController: OnDemandToastController,
+    private readonly alertController: OnDemandAlertController,
+    private readonly actionSheetController: OnDemandActionSheetController,
     private readonly modalController: ModalController,
     private readonly popoverController: PopoverController,
     private readonly damagedStoreNotice: DamagedStoreNoticeService,

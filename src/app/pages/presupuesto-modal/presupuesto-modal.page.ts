@@ -1,13 +1,12 @@
 import { Component, Inject, Input, Optional } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 
+import { arrowBackOutline, checkmarkCircleOutline, closeCircleOutline } from '../../icons/presupuesto-modal.icons';
 import { runContactAction } from '../../components/contact-buttons/contact-action';
 import { mailtoLink } from '../../components/contact-buttons/mailto-link';
+import { OnDemandAlertController, OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { readableInBothSchemes, SchemeColors, underWhiteText } from '../../components/safe-css-color/readable-color';
 import { PhoneDialer } from '../../native/phone-dialer';
@@ -40,8 +39,8 @@ export class PresupuestoModalPage {
     private readonly objectGenerator: ObjectGeneratorService,
     private readonly notificationManager: NotificationManagerService,
     private readonly modalController: ModalController,
-    private readonly alertController: AlertController,
-    private readonly loadingController: LoadingController,
+    private readonly alertController: OnDemandAlertController,
+    private readonly loadingController: OnDemandLoadingController,
     private readonly phoneDialer: PhoneDialer,
     private readonly urlOpener: UrlOpener,
     @Optional() @Inject(IonModalToken) private readonly ownModal: HTMLIonModalElement | null,

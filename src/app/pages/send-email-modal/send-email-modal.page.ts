@@ -1,11 +1,10 @@
 import { Component } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { closeOutline, sendOutline } from 'ionicons/icons';
 
+import { closeOutline, sendOutline } from '../../icons/send-email-modal.icons';
+import { OnDemandAlertController, OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { ApiComunicationService } from '../../services/api-comunication/api-comunication.service';
 import { correolValidator } from './email-rule';
@@ -29,9 +28,9 @@ export class SendEmailModalPage {
 
   constructor(
     formBuilder: FormBuilder,
-    private readonly loadingController: LoadingController,
+    private readonly loadingController: OnDemandLoadingController,
     private readonly api: ApiComunicationService,
-    private readonly alertController: AlertController,
+    private readonly alertController: OnDemandAlertController,
     private readonly modalController: ModalController,
   ) {
     addIcons({ closeOutline, sendOutline });

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { list, navigate } from 'ionicons/icons';
+
+import { list, navigate } from '../../icons/tabs.icons';
 
 /** The workshop finder's tab container: the map and the results list, switched by the tab bar. */
 @Component({

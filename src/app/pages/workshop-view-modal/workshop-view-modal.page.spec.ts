@@ -17,6 +17,7 @@ import { FakeUrlOpener } from '../../../testing/fake-url-opener';
 import { provideFakeNatives } from '../../../testing/fake-providers';
 import { WorkshopViewModalPageModule } from './workshop-view-modal.module';
 import { WorkshopViewModalPage } from './workshop-view-modal.page';
+import { OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
 
 const MAIN_IMAGE = 'assets/img/logogrande.png';
 
@@ -80,6 +81,7 @@ describe('WorkshopViewModalPage', () => {
         provideRouter([]),
         { provide: ModalController, useValue: modalController },
         { provide: ToastController, useValue: toastController },
+        { provide: OnDemandToastController, useExisting: ToastController },
       ],
     });
     statusBar = TestBed.inject(StatusBar) as FakeStatusBar;

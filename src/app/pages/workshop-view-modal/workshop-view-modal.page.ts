@@ -1,9 +1,8 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, call, location, mail } from 'ionicons/icons';
 
+import { arrowBack, call, location, mail } from '../../icons/workshop-view-modal.icons';
 import { mailtoLink } from '../../components/contact-buttons/mailto-link';
 import { Clipboard } from '../../native/clipboard';
 import { PhoneDialer } from '../../native/phone-dialer';
@@ -11,6 +10,7 @@ import { StatusBar } from '../../native/status-bar';
 import { UrlOpener } from '../../native/url-opener';
 import { Process } from '../../objects/process/process';
 import { WorkShopInformation } from '../../objects/work-shop-information/work-shop-information';
+import { OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
 import { BackObservablesService } from '../../services/back-observables/back-observables.service';
 import { addressLine } from './address-line';
 import { showDarkStatusBar, TRANSLUCENT_BAR_COLOR } from '../../components/status-bar-looks/status-bar-looks';
@@ -38,7 +38,7 @@ export class WorkshopViewModalPage implements OnInit {
   constructor(
     private readonly statusBar: StatusBar,
     private readonly modalController: ModalController,
-    private readonly toastController: ToastController,
+    private readonly toastController: OnDemandToastController,
     private readonly backObservables: BackObservablesService,
     private readonly phoneDialer: PhoneDialer,
     private readonly urlOpener: UrlOpener,

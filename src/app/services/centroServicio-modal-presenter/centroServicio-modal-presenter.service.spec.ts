@@ -8,6 +8,7 @@ import { WorkshopViewModalPage } from '../../pages/workshop-view-modal/workshop-
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
 import { BackObservablesService } from '../back-observables/back-observables.service';
 import { CentroServicioModalPresenterService } from './centroServicio-modal-presenter.service';
+import { OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -117,6 +118,7 @@ describe('CentroServicioModalPresenterService', () => {
         { provide: ApiComunicationService, useValue: api },
         { provide: ModalController, useValue: modalController },
         { provide: LoadingController, useValue: loadingController },
+        { provide: OnDemandLoadingController, useExisting: LoadingController },
       ],
     });
     presenter = TestBed.inject(CentroServicioModalPresenterService);

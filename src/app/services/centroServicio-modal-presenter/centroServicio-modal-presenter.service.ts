@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { WorkShop } from '../../objects/work-shop/work-shop';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
@@ -16,7 +16,7 @@ export class CentroServicioModalPresenterService {
     private readonly api: ApiComunicationService,
     private readonly backObservables: BackObservablesService,
     private readonly modalController: ModalController,
-    private readonly loadingController: LoadingController,
+    private readonly loadingController: OnDemandLoadingController,
   ) {}
 
   /** Opens the detail of a centre of a search result. Returns at once and finishes on its own. */

@@ -14,6 +14,7 @@ import { Keyboard } from '../../native/keyboard';
 import { BackObservablesService } from '../back-observables/back-observables.service';
 import { CentroServicioModalPresenterService } from '../centroServicio-modal-presenter/centroServicio-modal-presenter.service';
 import { GoogleMapsService } from './google-maps.service';
+import { OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
 
 const DEVICE = { lat: 4.6, lng: -74.1 };
 const TYPED = { lat: 4.7, lng: -74.05 };
@@ -50,6 +51,7 @@ function setUp(options: { menuOpen?: boolean; knownPosition?: typeof DEVICE } = 
     providers: [
       provideFakeNatives(),
       { provide: MenuController, useValue: { isOpen: () => Promise.resolve(menuOpen.value) } },
+      { provide: OnDemandLoadingController, useExisting: LoadingController },
       {
         provide: LoadingController,
         useValue: {

@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { environment } from '../../../environments/environment';
+import { OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { DevicePosition, DevicePositionWatch } from '../../native/device-position';
 import { Keyboard, KeyboardSubscription } from '../../native/keyboard';
@@ -66,7 +66,7 @@ export class GoogleMapsService implements OnDestroy {
   private readonly devicePosition = inject(DevicePosition);
   private readonly keyboard = inject(Keyboard);
   private readonly menu = inject(MenuController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = inject(OnDemandLoadingController);
   private readonly backObservables = inject(BackObservablesService);
   private readonly workshopPresenter = inject(CentroServicioModalPresenterService);
   private readonly zone = inject(NgZone);

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
+import { OnDemandAlertController } from '../../overlays/on-demand/on-demand-controllers';
 import { LocalStorageService } from './local-storage.service';
 
 export const DAMAGED_STORE_HEADER = 'No se pudieron leer sus órdenes';
@@ -19,7 +19,7 @@ export class DamagedStoreNoticeService {
 
   constructor(
     private readonly store: LocalStorageService,
-    private readonly alertController: AlertController,
+    private readonly alertController: OnDemandAlertController,
   ) {}
 
   /** Shows the notice when it is due; `recover` opens the recovery by e-mail. */

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { colorWand, menu } from 'ionicons/icons';
 
+import { colorWand, menu } from '../../../icons/list.icons';
 import { WorkShop } from '../../../objects/work-shop/work-shop';
 import { BadgeCenterService } from '../../../services/badge-center/badge-center.service';
 import { BusquedaModalObservablesService } from '../../../services/busqueda-modal-observables/busqueda-modal-observables.service';

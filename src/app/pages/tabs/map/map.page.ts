@@ -2,9 +2,9 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/co
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { menu as menuIcon } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 
+import { menu as menuIcon } from '../../../icons/map.icons';
 import { DevicePlatform } from '../../../native/device-platform';
 import { StatusBar } from '../../../native/status-bar';
 import { FalseLocationData } from '../../../objects/false-location-data/false-location-data';
