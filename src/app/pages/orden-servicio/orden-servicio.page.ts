@@ -28,7 +28,6 @@ import { OrdenServicionActualizacionService } from '../../services/orden-servici
 import { OrderReorderService } from '../../services/order-reorder/order-reorder.service';
 import { PopOverServiceService } from '../../services/pop-over/pop-over.service';
 import { QrManagerService } from '../../services/qr-manager/qr-manager.service';
-import { SendEmailModalPage } from '../send-email-modal/send-email-modal.page';
 import { withRefreshedRows } from './refreshed-rows';
 import { showDarkStatusBar } from '../../components/status-bar-looks/status-bar-looks';
 
@@ -213,6 +212,8 @@ export class OrdenServicioPage {
     this.fabIsOpen = false;
     this.fabButton = undefined;
     try {
+      // Fetched when first opened: its form and text field are not needed to show the list.
+      const { SendEmailModalPage } = await import('../send-email-modal/send-email-modal.page');
       const modal = await this.modalController.create({ component: SendEmailModalPage });
       await modal.present();
     } catch (err) {
