@@ -213,7 +213,10 @@ describe('ApiComunicationService', () => {
       async (_failure, answer) => {
         const api = createClient();
         http.answer(`${BACKEND}/prod/case/get-case`, answer);
-        expect(await api.getServiceOrder(HASH)).toBeNull();
+        const onFailure = vi.fn();
+        expect(await api.getServiceOrder(HASH, onFailure)).toBeNull();
+        expect(onFailure).toHaveBeenCalledOnce();
+        expect(onFailure.mock.calls[0][0]).toBeInstanceOf(Error);
       },
     );
 

@@ -127,13 +127,17 @@ export class ApiComunicationService {
     return sent;
   }
 
-  /** The order with `hash`, or null on any failure and for an empty reply. Never fails. */
-  async getServiceOrder(hash: string): Promise<ServiceOrder | null> {
+  /**
+   * The order with `hash`, or null on any failure and for an empty reply. Never fails; a caller
+   * that must tell why there is no order passes `onFailure`, which receives the failure.
+   */
+  async getServiceOrder(hash: string, onFailure?: (err: unknown) => void): Promise<ServiceOrder | null> {
     try {
       return await this.read('getServiceOrder', PATHS.getCase, { hash }, (json: GetCaseReply | null) =>
         this.converters.serviceOrderJSONtoObject(hash, json, this.imageAux),
       );
-    } catch {
+    } catch (err) {
+      onFailure?.(err);
       return null;
     }
   }

@@ -11,6 +11,7 @@ import { FakeSqlDatabase } from '../../../testing/fake-sql-database';
 import { NOTABLE_ORDERS, orderReplies } from '../../../testing/fixtures';
 import { AppFileReader } from '../../native/app-file-reader';
 import { DevicePlatform } from '../../native/device-platform';
+import { HttpError } from '../../native/native-http';
 import { NetworkState } from '../../native/network-state';
 import { SqlDatabase } from '../../native/sql-database/sql-database';
 import { ServiceOrder } from '../../objects/service-order/service-order';
@@ -97,7 +98,7 @@ describe('OrdenServicioModalPresenterService', () => {
       await expect(service.presentModal(`Su orden: ${URL}/order/${QUOTED.replace('|', '%7C')}`)).resolves.toBe(true);
       await settle();
 
-      expect(api.getServiceOrder).toHaveBeenCalledWith(QUOTED);
+      expect(api.getServiceOrder).toHaveBeenCalledWith(QUOTED, expect.any(Function));
       expect(tracker.getHashServiceOrdenOpen()).toBe(QUOTED);
       const [path, state] = navigation.navigate.mock.calls[0];
       expect(path).toBe('orden-service-modal');
@@ -193,15 +194,24 @@ describe('OrdenServicioModalPresenterService', () => {
       expect(seenByTheScreen).toHaveBeenCalledWith(QUOTED);
     });
 
-    it.each<[string, { followed: boolean; offline: boolean }, string]>([
-      ['an order the backend does not know', { followed: false, offline: false }, 'No se encontró la orden de servicio, compruebe el enlace o el código QR'],
-      ['a followed order the backend does not give now', { followed: true, offline: false }, 'No se pudo abrir la orden de servicio, compruebe su conexión a internet'],
-      ['any order while the device has no connection', { followed: false, offline: true }, 'No se pudo abrir la orden de servicio, compruebe su conexión a internet'],
-    ])('tells the customer in a one-button alert when it cannot open %s', async (_case, { followed, offline }, header) => {
+    const NO_SUCH_ORDER = 'No se encontró la orden de servicio, compruebe el enlace o el código QR';
+    const NO_CONNECTION = 'No se pudo abrir la orden de servicio, compruebe su conexión a internet';
+    it.each<[string, { failure?: unknown; followed?: boolean; offline?: boolean }, string]>([
+      ['an order the backend refuses to give (404)', { failure: new HttpError(404, '{"error":"Unknown order"}') }, NO_SUCH_ORDER],
+      ['an order whose reply holds none', {}, NO_SUCH_ORDER],
+      ['a followed order the backend no longer knows', { failure: new HttpError(404, ''), followed: true }, NO_SUCH_ORDER],
+      ['an order while the backend gives no reply', { failure: new HttpError(0, 'no whole reply within 15000 ms') }, NO_CONNECTION],
+      ['an order while the backend fails (503)', { failure: new HttpError(503, '') }, NO_CONNECTION],
+      ['an order whose reply cannot be read', { failure: new SyntaxError('Unexpected end of JSON input') }, NO_CONNECTION],
+      ['any order while the device has no connection', { failure: new HttpError(404, ''), offline: true }, NO_CONNECTION],
+    ])('tells the customer in a one-button alert when it cannot open %s', async (_case, { failure, followed, offline }, header) => {
       await store.inicialite();
       if (followed) await store.saveServiceOrder(storedRow(QUOTED));
       if (offline) (TestBed.inject(NetworkState) as FakeNetworkState).disconnect();
-      api.getServiceOrder.mockResolvedValue(null);
+      api.getServiceOrder.mockImplementation(async (_hash: string, onFailure?: (err: unknown) => void) => {
+        if (failure !== undefined) onFailure?.(failure);
+        return null;
+      });
 
       await expect(presenter().presentModal(QUOTED)).resolves.toBe(false);
       await settle();
@@ -265,7 +275,7 @@ describe('OrdenServicioModalPresenterService', () => {
       await presenter().presentModal(hash);
       await settle();
 
-      expect(api.getServiceOrder).toHaveBeenCalledWith(hash);
+      expect(api.getServiceOrder).toHaveBeenCalledWith(hash, expect.any(Function));
       expect(sql.executed.find((entry) => entry.statement === SELECT_UNREAD)!.params).toEqual([hash]);
       expect(sql.executed.find((entry) => entry.statement === INSERT_ORDER)!.params[0]).toBe(hash);
       expect((await store.getAllFromServiceOrder()).map((row) => row.getHash())).toEqual([hash]);

@@ -83,17 +83,18 @@ export class OrdenServicioModalPresenterService {
     }
     let order: ServiceOrder | null;
     let unread: number | undefined;
+    let fetchFailure: unknown;
     try {
       if (!this.store.wasInitialized()) await this.store.inicialite();
       unread = (await this.store.getMensajesParaLeer(hash)) ?? undefined;
-      order = await this.api.getServiceOrder(hash);
+      order = await this.api.getServiceOrder(hash, (err) => (fetchFailure = err));
     } catch (err) {
       console.debug('OrdenServicioModalPresenterService -> presentModal -> the order could not be read', err);
       return false;
     }
     if (!order) {
       console.debug('OrdenServicioModalPresenterService -> presentModal -> the backend gave no order');
-      void this.tellOrderNotOpened(hash);
+      void this.tellOrderNotOpened(fetchFailure);
       return false;
     }
     // Stored before the detail screen registers, so that its first opening is seen as one.
@@ -177,17 +178,11 @@ export class OrdenServicioModalPresenterService {
     this.firstTimeOpen.set(hash);
   }
 
-  /** Tells the customer why the order with `hash` did not open: no connection, or no such order. */
-  private async tellOrderNotOpened(hash: string): Promise<void> {
-    let followed = false;
+  /** Tells the customer why the order did not open (`failure`: what the fetch failed with, if it failed). */
+  private async tellOrderNotOpened(failure: unknown): Promise<void> {
+    const reason = orderOpenFailure(this.network.isInternet(), failure);
     try {
-      followed = (await this.store.getServiceOrderInformation(hash)) !== null;
-    } catch (err) {
-      console.debug('OrdenServicioModalPresenterService -> the store could not tell whether the order is followed', err);
-    }
-    const failure = orderOpenFailure(this.network.isInternet(), followed);
-    try {
-      const alert = await this.alertController.create({ header: ORDER_OPEN_FAILURE_TEXTS[failure], buttons: ['OK'] });
+      const alert = await this.alertController.create({ header: ORDER_OPEN_FAILURE_TEXTS[reason], buttons: ['OK'] });
       await alert.present();
     } catch (err) {
       console.debug('OrdenServicioModalPresenterService -> the alert could not be shown', err);

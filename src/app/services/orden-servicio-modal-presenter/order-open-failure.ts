@@ -1,3 +1,5 @@
+import { HttpError } from '../../native/native-http';
+
 /** Why an order could not be opened. */
 export type OrderOpenFailure =
   /** The backend could not be reached, or could not give an order it should know. */
@@ -12,10 +14,13 @@ export const ORDER_OPEN_FAILURE_TEXTS: Readonly<Record<OrderOpenFailure, string>
 });
 
 /**
- * Tells the two apart from what the app knows when the fetch gave no order: without a network
- * connection nothing could be asked; an order that is followed already was known to the backend,
- * so not getting it now is a connection trouble; otherwise the order is taken as unknown.
+ * Tells the two apart from what the fetch gave: without a network connection nothing could be
+ * asked; a request the backend refused (a 4xx status), or a reply that held no order, means there
+ * is no such order; no reply, a server error or an unreadable reply are connection trouble.
  */
-export function orderOpenFailure(hasNetwork: boolean, isFollowed: boolean): OrderOpenFailure {
-  return !hasNetwork || isFollowed ? 'unreachable' : 'unknown';
+export function orderOpenFailure(hasNetwork: boolean, fetchFailure: unknown): OrderOpenFailure {
+  if (!hasNetwork) return 'unreachable';
+  if (fetchFailure === undefined) return 'unknown';
+  const status = fetchFailure instanceof HttpError ? fetchFailure.status : 0;
+  return status >= 400 && status < 500 ? 'unknown' : 'unreachable';
 }
