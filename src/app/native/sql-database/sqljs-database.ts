@@ -347,7 +347,7 @@ export class SqlJsConnection extends SqlDbObject {
     return String(result?.values[0]);
   }
 
-    private replaceCopy(kept: KeptImage): void {
+  private replaceCopy(kept: KeptImage): void {
     const db = kept.image ? new this.engine.Database(kept.image) : new this.engine.Database();
     this.db.close();
     this.db = db;
