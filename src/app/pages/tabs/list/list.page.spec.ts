@@ -92,6 +92,19 @@ describe('ListPage', () => {
     expect(text()).not.toContain('Nada para mostrar');
   });
 
+  it('shows centres found without a reference position in the backend order, with no distance', async () => {
+    const unmeasured = [2, 1].map(
+      (id) => new WorkShop(id, `Centro ${id}`, `/sim-img/centros/${id}.png`, -34.6, -58.4, {}, 'assets/img/logogrande.png'),
+    );
+    searchChannels.setWorkshopObservable(new WorkshopSearchResult(unmeasured, 'centro'));
+    open();
+    expect(await rows()).toEqual([
+      { name: 'Centro 2', distance: undefined, image: '/sim-img/centros/2.png' },
+      { name: 'Centro 1', distance: undefined, image: '/sim-img/centros/1.png' },
+    ]);
+    expect(text()).not.toContain('km');
+  });
+
   it.each([
     ['the list the map tab published, when no search was stored', false, 'published'],
     ['the last search result of the run, over the list the map tab published', true, 'stored'],
