@@ -1,4 +1,4 @@
-import { Component, computed, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { addIcons } from 'ionicons';
 
 import { documentTextOutline } from '../../icons/chat-bubble.icons';
@@ -17,6 +17,8 @@ addIcons({ documentTextOutline });
   templateUrl: './chat-bubble.component.html',
   styleUrls: ['./chat-bubble.component.scss'],
   standalone: false,
+  // A bubble changes only with its message or its image's failure: the chat's other changes skip it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatBubbleComponent {
   readonly msg = input.required<ChatBubbleMessage>();

@@ -88,6 +88,10 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   private scroller: HTMLElement | null = null;
   /** What tells each message shown from the others, for keeping its bubble when the list changes. */
   private readonly trackKeys = new WeakMap<Message, string>();
+  /** What each message's bubble shows, kept so that its bubble is not checked again while it is unchanged. */
+  private readonly bubbles = new WeakMap<Message, ChatBubbleMessage>();
+  /** The toolbar colour worked out for the chat colour it was worked out from. */
+  private barColor: { of: string; bar: string } | null = null;
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -112,7 +116,9 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The chat's colour as the background of the toolbar's and the send button's white text. */
   get chatBarColor(): string {
-    return underWhiteText(this.chatColor) ?? DEFAULT_CHAT_COLOR;
+    const color = this.chatColor;
+    if (this.barColor?.of !== color) this.barColor = { of: color, bar: underWhiteText(color) ?? DEFAULT_CHAT_COLOR };
+    return this.barColor.bar;
   }
 
   get chatImage(): string | undefined {
@@ -225,6 +231,23 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   /** The side of the message's bubble: the customer's on the right, the service centre's on the left. */
   positionOf(message: Message): ChatBubbleMessage['position'] {
     return isCentreMessage(message) ? 'left' : 'right';
+  }
+
+  /** What the message's bubble shows; the same object for as long as the message shows the same. */
+  bubbleOf(message: Message): ChatBubbleMessage {
+    const kept = this.bubbles.get(message);
+    // A message's day separator is the only part of it that changes.
+    if (kept?.showDate === message.getShowDate()) return kept;
+    const bubble: ChatBubbleMessage = {
+      position: this.positionOf(message),
+      body: message.getBody(),
+      timestamp: message.getDateSudmit(),
+      showDate: message.getShowDate(),
+      adjunto: message.getAdjunto(),
+      extension: message.getExtension(),
+    };
+    this.bubbles.set(message, bubble);
+    return bubble;
   }
 
   obtenerMensajesDelBack(): void {
