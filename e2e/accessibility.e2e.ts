@@ -3,7 +3,7 @@ import { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { NOTABLE_ORDERS, orderReplies } from '../src/testing/fixtures';
-import { axeFindings, describeFindings } from './support/axe';
+import { axeFindings, describeFindings, englishNames } from './support/axe';
 import { AppBrowser, openBrowser, waitForApp } from './support/browser';
 import { RunningSimulator, startSimulator } from './support/simulator';
 
@@ -83,6 +83,7 @@ describe.each(['light', 'dark'] as const)('every screen passes the WCAG 2.1 AA r
     await page.screenshot({ path: `${ARTIFACTS}/a11y-${scheme}-${screen}.png` });
     const findings = describeFindings(await axeFindings(page));
     expect.soft(findings.join('\n'), `${screen} (${scheme})`).toBe('');
+    expect.soft(await englishNames(page), `names in English on ${screen} (${scheme})`).toEqual([]);
   }
 
   beforeAll(async () => {

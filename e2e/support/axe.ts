@@ -37,3 +37,22 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 export function describeFindings(findings: AxeFinding[]): string[] {
   return findings.flatMap((finding) => finding.nodes.map((node) => `${finding.rule}: ${node.target} — ${node.why}`));
 }
+
+/** The English names that the UI kit gives its own controls when the app names them not. */
+const KIT_NAMES = ['menu', 'back', 'reset', 'search text', 'close', 'dismiss'];
+
+/** Elements, shadow roots included, that still carry one of the UI kit's English names. */
+export async function englishNames(page: Page): Promise<string[]> {
+  return page.evaluate((names) => {
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        const label = element.getAttribute('aria-label');
+        if (label && names.includes(label.trim().toLowerCase())) found.push(`${element.tagName.toLowerCase()}.${element.className}: "${label}"`);
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  }, KIT_NAMES);
+}

@@ -13,6 +13,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SearchbarLabelsDirective } from '../../directives/searchbar-labels.directive';
 import { BusquedaModalPageRoutingModule } from './busqueda-modal-routing.module';
 import { BusquedaModalPage } from './busqueda-modal.page';
 
@@ -27,6 +28,7 @@ import { BusquedaModalPage } from './busqueda-modal.page';
     IonButtons,
     IonBackButton,
     IonSearchbar,
+    SearchbarLabelsDirective,
     IonContent,
     IonCard,
     IonCardContent,

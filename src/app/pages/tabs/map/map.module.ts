@@ -4,11 +4,12 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
+import { SearchbarLabelsDirective } from '../../../directives/searchbar-labels.directive';
 import { MapPageRoutingModule } from './map-routing.module';
 import { MapPage } from './map.page';
 
 @NgModule({
   declarations: [MapPage],
-  imports: [CommonModule, FormsModule, MapPageRoutingModule, IonContent, IonSearchbar],
+  imports: [CommonModule, FormsModule, MapPageRoutingModule, IonContent, IonSearchbar, SearchbarLabelsDirective],
 })
 export class MapPageModule {}
