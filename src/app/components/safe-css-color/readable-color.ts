@@ -130,6 +130,19 @@ export function contrastRatio(foreground: string, background: string): number | 
  * the colour is not a plain colour this can measure; the caller then uses the scheme's own.
  */
 export function readableColor(color: string | null | undefined, background: string, min = TEXT_CONTRAST): string | undefined {
+  // Screens ask again on every change detection, with the same few colours: answer from memory.
+  const key = `${color}|${background}|${min}`;
+  if (remembered.has(key)) return remembered.get(key);
+  const answer = findReadable(color, background, min);
+  if (remembered.size >= REMEMBERED_MAX) remembered.clear();
+  remembered.set(key, answer);
+  return answer;
+}
+
+const REMEMBERED_MAX = 256;
+const remembered = new Map<string, string | undefined>();
+
+function findReadable(color: string | null | undefined, background: string, min: number): string | undefined {
   const safe = safeCssColor(color);
   const bg = parseColor(background);
   const parsed = safe === undefined ? undefined : parseColor(safe);
