@@ -19,7 +19,7 @@ import { FakeNetworkState } from '../../../testing/fake-network-state';
 import { FakePhotoViewer } from '../../../testing/fake-photo-viewer';
 import { provideFakeNatives } from '../../../testing/fake-providers';
 import { ChatModalPageModule } from './chat-modal.module';
-import { ChatModalPage } from './chat-modal.page';
+import { ChatModalPage, PREPARE_DELAY_MS } from './chat-modal.page';
 
 const HASH = '51877|a8Kd2';
 const CENTRE = 'Recepción';
@@ -280,6 +280,42 @@ describe('ChatModalPage', () => {
       expect(shownBodies()).toEqual(bodies(all));
       expect(moreButton()).toBeUndefined();
       expect(fetches).toHaveLength(3);
+    });
+
+    // The page above the ones shown is drawn while the chat is idle; a tap shows it whether drawn ahead or not.
+    it.each([
+      ['right after the list was shown', 0],
+      ['once the page above was drawn ahead', PREPARE_DELAY_MS],
+    ])('shows the same pages and separators when tapped %s', async (_when, idle) => {
+      const all = history(120);
+      await open();
+      await complete(0, blockOf(all));
+      vi.useFakeTimers();
+      vi.advanceTimersByTime(idle);
+      moreButton()!.click();
+      fixture.detectChanges();
+      expect(shownBodies()).toEqual(bodies(all.slice(50)));
+      expect(separators()).toBe(2);
+      vi.advanceTimersByTime(idle);
+      moreButton()!.click();
+      fixture.detectChanges();
+      expect(shownBodies()).toEqual(bodies(all));
+      expect(separators()).toBe(4);
+    });
+
+    it('shows the page of the newest history when the history changed after the page above was drawn ahead', async () => {
+      const all = history(120);
+      await open();
+      await complete(0, blockOf(all));
+      vi.useFakeTimers();
+      vi.advanceTimersByTime(PREPARE_DELAY_MS);
+      const edited = all.map((m, i) => (i === 70 ? new Message('editado', m.getUser(), m.getDateSudmit(), '') : m));
+      await complete(2, blockOf(edited));
+      expect(shownBodies()).toEqual(bodies(edited.slice(100)));
+      moreButton()!.click();
+      fixture.detectChanges();
+      expect(shownBodies()).toEqual(bodies(edited.slice(50)));
+      expect(shownBodies()).toContain('editado');
     });
   });
 

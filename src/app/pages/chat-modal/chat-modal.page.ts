@@ -1,4 +1,17 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EmbeddedViewRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -25,6 +38,7 @@ import {
   centreMessagesSince,
   isCentreMessage,
   keysOf,
+  markDaySeparators,
   messageKey,
   sameHistory,
   showNewestPage,
@@ -35,6 +49,12 @@ import {
 /** Wait before each scroll to the bottom, so that the list has been drawn. */
 export const SCROLL_DELAY_MS = 300;
 
+/**
+ * Wait after a page is shown before the page above it is drawn out of sight, ready for the next
+ * "Cargar más mensajes": past the scroll to the bottom.
+ */
+export const PREPARE_DELAY_MS = 2 * SCROLL_DELAY_MS;
+
 /** The toolbar and send-button colour of a chat without a colour of its own. */
 const DEFAULT_CHAT_COLOR = '#2A3F54';
 
@@ -42,6 +62,18 @@ const DEFAULT_CHAT_COLOR = '#2A3F54';
 interface FetchedHistory {
   request: number;
   block: MessageBlock;
+}
+
+/** The bubbles of one older page of the history, drawn as one view. */
+interface PageContext {
+  $implicit: readonly Message[];
+}
+
+/** An older page drawn for the history it belongs to. */
+interface DrawnPage {
+  block: MessageBlock;
+  index: number;
+  view: EmbeddedViewRef<PageContext>;
 }
 
 /** The chat between the customer and the service centre of one order. */
@@ -56,6 +88,9 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   @Input() chatObject!: Chat;
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild('messageInput', { read: ElementRef }) messageInput?: ElementRef<HTMLElement>;
+  /** Where the older pages shown are drawn, above the newest page. */
+  @ViewChild('olderPages', { read: ViewContainerRef }) olderPages?: ViewContainerRef;
+  @ViewChild('pageOfBubbles', { static: true }) pageOfBubbles?: TemplateRef<PageContext>;
 
   chat!: Chat;
   messageBlock: MessageBlock;
@@ -92,6 +127,12 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly bubbles = new WeakMap<Message, ChatBubbleMessage>();
   /** The toolbar colour worked out for the chat colour it was worked out from. */
   private barColor: { of: string; bar: string } | null = null;
+  /** How many of the messages shown, from the oldest, the older pages' views draw. */
+  private olderCount = 0;
+  /** The messages shown after those of the older pages' views, for the messages shown they were taken from. */
+  private recent: { of: Message[]; from: number; messages: Message[] } | null = null;
+  /** The page above the messages shown, drawn while the chat was idle and not yet put on the screen. */
+  private prepared: DrawnPage | null = null;
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -160,6 +201,15 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
       .catch((err: unknown) => console.warn(`ChatModalPage -> the image could not be shown: ${String(err)}`));
   }
 
+  /** The messages shown that the list draws one by one: those after the older pages' views. */
+  get recentMessages(): Message[] {
+    const recent = this.recent;
+    if (recent?.of === this.messages && recent.from === this.olderCount) return recent.messages;
+    const messages = this.olderCount === 0 ? this.messages : this.messages.slice(this.olderCount);
+    this.recent = { of: this.messages, from: this.olderCount, messages };
+    return messages;
+  }
+
   /**
    * Shows the previous page above the messages shown, keeping the message the customer was reading
    * where it was on the screen: the list keeps its distance from the bottom of its content.
@@ -183,8 +233,10 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
       lastMessageGroupLoaded: this.lastMessageGroupLoaded,
       messages: this.messages,
     });
+    const added = shown.messages !== this.messages;
     this.lastMessageGroupLoaded = shown.lastMessageGroupLoaded;
     this.messages = shown.messages;
+    if (added) this.putOlderPage(shown.lastMessageGroupLoaded);
   }
 
   sendMessage(): void {
@@ -278,6 +330,8 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
     this.lastMessageGroupLoaded = shown.lastMessageGroupLoaded;
     this.messages = shown.messages;
     this.known = null;
+    this.dropOlderPages();
+    this.preparePreviousPage();
   }
 
   loadNewMessages(): void {
@@ -312,6 +366,58 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
         }),
       ),
     );
+  }
+
+  /**
+   * Puts the page `index` of the history above the messages shown: the view drawn for it while the
+   * chat was idle, else one drawn now. Without the list on the screen, the list draws it itself.
+   */
+  private putOlderPage(index: number): void {
+    const container = this.olderPages;
+    const prepared = this.prepared;
+    this.prepared = null;
+    if (!container) {
+      prepared?.view.destroy();
+      return;
+    }
+    const page = prepared && prepared.block === this.messageBlock && prepared.index === index ? prepared : null;
+    if (!page) prepared?.view.destroy();
+    const view = page?.view ?? this.drawPage(index);
+    if (!view) return;
+    container.insert(view, 0);
+    this.olderCount += view.context.$implicit.length;
+    this.preparePreviousPage();
+  }
+
+  /** Draws the bubbles of the page `index` of the history shown, off the screen. */
+  private drawPage(index: number): EmbeddedViewRef<PageContext> | null {
+    const pages = this.messageBlock.getMessages();
+    const template = this.pageOfBubbles;
+    if (!template || !pages?.[index]) return null;
+    markDaySeparators(pages, index);
+    const view = template.createEmbeddedView({ $implicit: pages[index] });
+    view.detectChanges();
+    return view;
+  }
+
+  /** Once the chat is idle, draws the page above the messages shown, so that "Cargar más mensajes" only puts it in place. */
+  private preparePreviousPage(): void {
+    const block = this.messageBlock;
+    const index = this.lastMessageGroupLoaded - 1;
+    if (index < 0) return;
+    this.later(PREPARE_DELAY_MS, () => {
+      if (this.left || this.prepared || block !== this.messageBlock || index !== this.lastMessageGroupLoaded - 1) return;
+      const view = this.drawPage(index);
+      if (view) this.prepared = { block, index, view };
+    });
+  }
+
+  /** Takes the older pages' views off the screen, and the page drawn ahead. */
+  private dropOlderPages(): void {
+    this.olderPages?.clear();
+    this.olderCount = 0;
+    this.prepared?.view.destroy();
+    this.prepared = null;
   }
 
   private findScroller(): void {
@@ -421,6 +527,8 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
     this.keyboardShown = null;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
+    this.prepared?.view.destroy();
+    this.prepared = null;
   }
 
   private later(ms: number, action: () => void): void {
