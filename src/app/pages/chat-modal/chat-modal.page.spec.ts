@@ -282,21 +282,30 @@ describe('ChatModalPage', () => {
       expect(fetches).toHaveLength(3);
     });
 
-    // The page above the ones shown is drawn while the chat is idle; a tap shows it whether drawn ahead or not.
-    it.each([
-      ['right after the list was shown', 0],
-      ['once the page above was drawn ahead', PREPARE_DELAY_MS],
+    // The page above the ones shown is drawn while the chat is idle, out of sight; a tap shows it however far it got.
+    it.each<[string, () => void]>([
+      ['right after the list was shown', () => undefined],
+      [
+        'while the page above is being drawn ahead',
+        () => {
+          vi.advanceTimersByTime(PREPARE_DELAY_MS - 1);
+          vi.advanceTimersToNextTimer();
+        },
+      ],
+      ['once the page above was drawn ahead', () => vi.advanceTimersByTime(PREPARE_DELAY_MS)],
     ])('shows the same pages and separators when tapped %s', async (_when, idle) => {
       const all = history(120);
+      vi.useFakeTimers();
       await open();
       await complete(0, blockOf(all));
-      vi.useFakeTimers();
-      vi.advanceTimersByTime(idle);
+      idle();
+      fixture.detectChanges();
+      expect(shownBodies()).toEqual(bodies(all.slice(100)));
       moreButton()!.click();
       fixture.detectChanges();
       expect(shownBodies()).toEqual(bodies(all.slice(50)));
       expect(separators()).toBe(2);
-      vi.advanceTimersByTime(idle);
+      idle();
       moreButton()!.click();
       fixture.detectChanges();
       expect(shownBodies()).toEqual(bodies(all));
@@ -305,9 +314,9 @@ describe('ChatModalPage', () => {
 
     it('shows the page of the newest history when the history changed after the page above was drawn ahead', async () => {
       const all = history(120);
+      vi.useFakeTimers();
       await open();
       await complete(0, blockOf(all));
-      vi.useFakeTimers();
       vi.advanceTimersByTime(PREPARE_DELAY_MS);
       const edited = all.map((m, i) => (i === 70 ? new Message('editado', m.getUser(), m.getDateSudmit(), '') : m));
       await complete(2, blockOf(edited));

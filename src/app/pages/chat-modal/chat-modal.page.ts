@@ -55,6 +55,9 @@ export const SCROLL_DELAY_MS = 300;
  */
 export const PREPARE_DELAY_MS = 2 * SCROLL_DELAY_MS;
 
+/** Bubbles drawn ahead in one task: a whole page at once would keep the phone busy too long. */
+const PREPARED_PER_TASK = 10;
+
 /** The toolbar and send-button colour of a chat without a colour of its own. */
 const DEFAULT_CHAT_COLOR = '#2A3F54';
 
@@ -64,16 +67,18 @@ interface FetchedHistory {
   block: MessageBlock;
 }
 
-/** The bubbles of one older page of the history, drawn as one view. */
+/** Bubbles of one older page of the history, drawn as one view. */
 interface PageContext {
   $implicit: readonly Message[];
 }
 
-/** An older page drawn for the history it belongs to. */
+/** An older page of the history it belongs to, drawn in views of a few bubbles each, oldest first. */
 interface DrawnPage {
   block: MessageBlock;
   index: number;
-  view: EmbeddedViewRef<PageContext>;
+  messages: readonly Message[];
+  views: EmbeddedViewRef<PageContext>[];
+  drawn: number;
 }
 
 /** The chat between the customer and the service centre of one order. */
@@ -369,46 +374,62 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /**
-   * Puts the page `index` of the history above the messages shown: the view drawn for it while the
-   * chat was idle, else one drawn now. Without the list on the screen, the list draws it itself.
+   * Puts the page `index` of the history above the messages shown: the views drawn for it while the
+   * chat was idle, and those still to be drawn. Without the list on the screen, the list draws it itself.
    */
   private putOlderPage(index: number): void {
     const container = this.olderPages;
     const prepared = this.prepared;
     this.prepared = null;
-    if (!container) {
-      prepared?.view.destroy();
-      return;
-    }
-    const page = prepared && prepared.block === this.messageBlock && prepared.index === index ? prepared : null;
-    if (!page) prepared?.view.destroy();
-    const view = page?.view ?? this.drawPage(index);
-    if (!view) return;
-    container.insert(view, 0);
-    this.olderCount += view.context.$implicit.length;
+    const fits = prepared?.block === this.messageBlock && prepared.index === index;
+    if (prepared && (!fits || !container)) this.destroyPage(prepared);
+    if (!container) return;
+    const page = fits ? prepared : this.startPage(index);
+    if (!page) return;
+    while (page.drawn < page.messages.length) this.drawSome(page, page.messages.length);
+    page.views.forEach((view, at) => container.insert(view, at));
+    this.olderCount += page.messages.length;
     this.preparePreviousPage();
   }
 
-  /** Draws the bubbles of the page `index` of the history shown, off the screen. */
-  private drawPage(index: number): EmbeddedViewRef<PageContext> | null {
+  /** The page `index` of the history shown, with its day separators, none of its bubbles drawn yet. */
+  private startPage(index: number): DrawnPage | null {
     const pages = this.messageBlock.getMessages();
-    const template = this.pageOfBubbles;
-    if (!template || !pages?.[index]) return null;
+    if (!this.pageOfBubbles || !pages?.[index]) return null;
     markDaySeparators(pages, index);
-    const view = template.createEmbeddedView({ $implicit: pages[index] });
-    view.detectChanges();
-    return view;
+    return { block: this.messageBlock, index, messages: pages[index], views: [], drawn: 0 };
   }
 
-  /** Once the chat is idle, draws the page above the messages shown, so that "Cargar más mensajes" only puts it in place. */
+  /** Draws up to `count` more bubbles of the page, off the screen. */
+  private drawSome(page: DrawnPage, count: number): void {
+    const messages = page.messages.slice(page.drawn, page.drawn + count);
+    const view = this.pageOfBubbles!.createEmbeddedView({ $implicit: messages });
+    view.detectChanges();
+    page.views.push(view);
+    page.drawn += messages.length;
+  }
+
+  private destroyPage(page: DrawnPage): void {
+    page.views.forEach((view) => view.destroy());
+  }
+
+  /**
+   * Once the chat is idle, draws the page above the messages shown, a few bubbles per task, so
+   * that "Cargar más mensajes" only puts it in place.
+   */
   private preparePreviousPage(): void {
     const block = this.messageBlock;
     const index = this.lastMessageGroupLoaded - 1;
     if (index < 0) return;
+    const step = (page: DrawnPage) => {
+      if (this.left || this.prepared !== page) return;
+      this.drawSome(page, PREPARED_PER_TASK);
+      if (page.drawn < page.messages.length) this.later(0, () => step(page));
+    };
     this.later(PREPARE_DELAY_MS, () => {
       if (this.left || this.prepared || block !== this.messageBlock || index !== this.lastMessageGroupLoaded - 1) return;
-      const view = this.drawPage(index);
-      if (view) this.prepared = { block, index, view };
+      this.prepared = this.startPage(index);
+      if (this.prepared) step(this.prepared);
     });
   }
 
@@ -416,7 +437,7 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   private dropOlderPages(): void {
     this.olderPages?.clear();
     this.olderCount = 0;
-    this.prepared?.view.destroy();
+    if (this.prepared) this.destroyPage(this.prepared);
     this.prepared = null;
   }
 
@@ -527,7 +548,7 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
     this.keyboardShown = null;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
-    this.prepared?.view.destroy();
+    if (this.prepared) this.destroyPage(this.prepared);
     this.prepared = null;
   }
 
