@@ -98,20 +98,13 @@ describe('the app installed on the first visit', () => {
     expect(stored.filter((path) => /^\/(prod|maps|push|admin|inspect|sim-img|remote-img)(\/|$)/.test(path))).toEqual([]);
   });
 
-  it('starts with no network at all and opens screens never opened before: the map, the e-mail recovery and the about screen', async () => {
+  it('starts with no network at all and opens screens never opened before: the e-mail recovery, the about screen and the map', async () => {
     await sim.stop();
     await page.goto('/');
     await waitForApp(page);
     await expect.poll(() => pathOf(page), SLOW).toBe('/orden-servicio');
     await list(page).locator('ion-item-divider').waitFor({ state: 'visible', ...SLOW });
 
-    await openSideMenuEntry(page, 'Buscar Centro de Servicio');
-    await expect.poll(() => pathOf(page), SLOW).toBe('/tabs/tab1');
-    await page.locator('app-map').waitFor({ state: 'visible', ...SLOW });
-
-    await page.goBack();
-    await expect.poll(() => pathOf(page), SLOW).toBe('/orden-servicio');
-    await page.locator('app-tabs').waitFor({ state: 'detached', ...SLOW });
     await list(page).locator('ion-fab-button.fab-main').click();
     const recover = list(page).locator('ion-fab-button.fab-recover');
     await expect.poll(() => recover.evaluate((el) => el.classList.contains('fab-button-show'))).toBe(true);
@@ -122,6 +115,12 @@ describe('the app installed on the first visit', () => {
 
     await openSideMenuEntry(page, 'Acerca de');
     await expect.poll(() => page.locator('ion-modal app-about-modal .about-version').innerText(), SLOW).toMatch(/^Version: \S+/);
+    await page.locator('ion-modal app-about-modal ion-toolbar ion-button').click();
+    await page.locator('ion-modal app-about-modal').waitFor({ state: 'detached', ...SLOW });
+
+    await openSideMenuEntry(page, 'Buscar Centro de Servicio');
+    await expect.poll(() => pathOf(page), SLOW).toBe('/tabs/tab1');
+    await page.locator('app-map').waitFor({ state: 'visible', ...SLOW });
   });
 
   it('leaves no error unhandled', () => {

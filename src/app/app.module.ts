@@ -1,4 +1,4 @@
-import { inject, isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, Injector, isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
@@ -16,6 +16,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { switchMap, timer } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -53,8 +54,13 @@ import { AfterFirstScreen } from './start-up/after-first-screen';
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => {
-        const afterFirstScreen = inject(AfterFirstScreen);
-        return { enabled: !isDevMode(), registrationStrategy: () => afterFirstScreen.idle$ };
+        const injector = inject(Injector);
+        return {
+          enabled: !isDevMode(),
+          // Taken up only once the app has started: asked for at once, it would create the router
+          // while the app initialises, before the root screen and its back button.
+          registrationStrategy: () => timer(0).pipe(switchMap(() => injector.get(AfterFirstScreen).idle$)),
+        };
       },
     },
   ],
