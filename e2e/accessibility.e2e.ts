@@ -2,12 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { NOTABLE_ORDERS, orderReplies } from '../src/testing/fixtures';
+import { NOTABLE_ORDERS } from '../src/testing/fixtures';
+import { openOrder } from './support/app-roads';
 import { axeFindings, describeFindings, englishNames } from './support/axe';
 import { AppBrowser, openBrowser, waitForApp } from './support/browser';
 import { RunningSimulator, startSimulator } from './support/simulator';
 
-const PORTAL = 'https://portal.orvaglobal.com';
 const BUENOS_AIRES = { latitude: -34.6037, longitude: -58.3816 };
 const SLOW = { timeout: 15_000 };
 const ARTIFACTS = 'e2e/.artifacts';
@@ -40,15 +40,6 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await list(page).locator('ion-menu-button').click();
   await menuOpen(page, true);
   await menu(page).locator('ion-item', { hasText: entry }).click();
-}
-
-async function openOrder(page: Page, hash: string): Promise<void> {
-  await page.evaluate(
-    (link) => window.postMessage({ type: 'deep-link', url: link }, window.location.origin),
-    `${PORTAL}/order/${encodeURIComponent(hash)}`,
-  );
-  await detail(page).locator('.case-number', { hasText: orderReplies[hash].case_number }).waitFor(SLOW);
-  await overlaysGone(page);
 }
 
 async function backToList(page: Page): Promise<void> {

@@ -1,12 +1,12 @@
 import { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { NOTABLE_ORDERS, orderReplies } from '../src/testing/fixtures';
+import { NOTABLE_ORDERS } from '../src/testing/fixtures';
+import { openOrder } from './support/app-roads';
 import { routeAttachments } from './support/attachments';
 import { AppBrowser, openBrowser, waitForApp } from './support/browser';
 import { RunningSimulator, startSimulator } from './support/simulator';
 
-const PORTAL = 'https://portal.orvaglobal.com';
 const BUENOS_AIRES = { latitude: -34.6037, longitude: -58.3816 };
 const SLOW = { timeout: 15_000 };
 /** Longer than any screen or overlay transition: what a second step would have shown by then. */
@@ -33,16 +33,6 @@ async function settledOn(page: Page, path: string, screen: Locator): Promise<voi
   await page.waitForTimeout(SETTLE_MS);
   expect(pathOf(page)).toBe(path);
   expect(await screen.isVisible()).toBe(true);
-}
-
-/** Opens an order as a tapped order link does, and waits until its detail screen has settled. */
-async function openOrder(page: Page, hash: string): Promise<void> {
-  await page.evaluate(
-    (link) => window.postMessage({ type: 'deep-link', url: link }, window.location.origin),
-    `${PORTAL}/order/${encodeURIComponent(hash)}`,
-  );
-  await detail(page).locator('.case-number', { hasText: orderReplies[hash].case_number }).waitFor(SLOW);
-  await expect.poll(() => page.locator('ion-loading').count(), SLOW).toBe(0);
 }
 
 /** Waits until the modal showing `screen` is fully presented. */

@@ -2,11 +2,10 @@ import { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { NOTABLE_ORDERS, orderReplies } from '../src/testing/fixtures';
+import { openOrder, overlaysGone, pushRegistration } from './support/app-roads';
 import { AppBrowser, openBrowser, waitForApp } from './support/browser';
 import { RunningSimulator, startSimulator } from './support/simulator';
 
-const PORTAL = 'https://portal.orvaglobal.com';
-const caseOf = (hash: string) => orderReplies[hash].case_number;
 const OBSERVATION = 'Muy buena atención, repararon la heladera en dos días.';
 
 interface SimOrder {
@@ -42,32 +41,6 @@ async function simState(sim: RunningSimulator): Promise<SimState> {
 
 async function simOrder(sim: RunningSimulator, hash: string): Promise<SimOrder> {
   return (await simState(sim)).orders.find((order) => order.hash === hash)!;
-}
-
-/** Waits until no loading overlay is left on the screen. */
-async function overlaysGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
-}
-
-/** Waits until the app's push client has registered and holds its push stream open; gives its registration id. */
-async function pushRegistration(sim: RunningSimulator): Promise<string> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const { push } = await simState(sim);
-    if (push.length === 1 && push[0].connected === 1) return push[0].registrationId;
-    if (Date.now() > deadline) throw new Error(`the app holds no push stream: ${JSON.stringify(push)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** Opens an order as a tapped order link does, and waits until its detail screen has settled. */
-async function openOrder(page: Page, hash: string): Promise<void> {
-  await page.evaluate(
-    (link) => window.postMessage({ type: 'deep-link', url: link }, window.location.origin),
-    `${PORTAL}/order/${encodeURIComponent(hash)}`,
-  );
-  await detail(page).locator('.case-number', { hasText: caseOf(hash) }).waitFor({ timeout: 15_000 });
-  await overlaysGone(page);
 }
 
 async function backToList(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { environment } from '../src/environments/environment';
 import { NOTABLE_ORDERS, orderReplies } from '../src/testing/fixtures';
+import { pushRegistration } from './support/app-roads';
 import { AppBrowser, openBrowser, waitForApp } from './support/browser';
 import { RunningSimulator, startSimulator } from './support/simulator';
 
@@ -15,17 +16,6 @@ const PORTAL = 'https://portal.orvaglobal.com';
 const list = (page: Page) => page.locator('app-orden-servicio:not(.ion-page-hidden)');
 const detail = (page: Page) => page.locator('app-orden-service-modal:not(.ion-page-hidden)');
 const recovery = (page: Page) => page.locator('ion-modal app-send-email-modal');
-
-/** Waits until the app's push client holds its push stream open; gives its registration id. */
-async function pushRegistration(sim: RunningSimulator): Promise<string> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const { push } = (await sim.admin('/admin/state')) as { push: Array<{ registrationId: string; connected: number }> };
-    if (push.length === 1 && push[0].connected === 1) return push[0].registrationId;
-    if (Date.now() > deadline) throw new Error(`the app holds no push stream: ${JSON.stringify(push)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 describe('privacy of the production build', () => {
   let sim: RunningSimulator;

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { environment } from '../src/environments/environment';
 import { NOTABLE_ORDERS, orderReplies } from '../src/testing/fixtures';
+import { openOrder, overlaysGone, pushRegistration } from './support/app-roads';
 import { AppBrowser, openBrowser, waitForApp } from './support/browser';
 import { RunningSimulator, startSimulator } from './support/simulator';
 
@@ -14,7 +15,6 @@ import { RunningSimulator, startSimulator } from './support/simulator';
  */
 const TIMEOUT_MS = environment.requestTimeoutMs;
 const STALL_MS = 120_000;
-const PORTAL = 'https://portal.orvaglobal.com';
 const OBELISCO = { latitude: -34.603722, longitude: -58.381592 };
 
 const list = (page: Page) => page.locator('app-orden-servicio:not(.ion-page-hidden)');
@@ -22,7 +22,6 @@ const detail = (page: Page) => page.locator('app-orden-service-modal:not(.ion-pa
 const budget = (page: Page) => page.locator('ion-modal app-presupuesto-modal');
 const rating = (page: Page) => page.locator('ion-modal app-calification-modal');
 const recovery = (page: Page) => page.locator('ion-modal app-send-email-modal');
-const caseOf = (hash: string) => orderReplies[hash].case_number;
 const loader = (page: Page, message: string) => page.locator('ion-loading:not(.overlay-hidden)', { hasText: message });
 const alertTitled = (page: Page, title: string) =>
   page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: new RegExp(`^${title}$`) }) });
@@ -34,31 +33,10 @@ async function tapAlertButton(page: Page, title: string, text: string): Promise<
   await alert.waitFor({ state: 'detached' });
 }
 
-async function overlaysGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count(), { timeout: 15_000 }).toBe(0);
-}
-
-async function openOrder(page: Page, hash: string): Promise<void> {
-  await page.evaluate((link) => window.postMessage({ type: 'deep-link', url: link }, window.location.origin), `${PORTAL}/order/${encodeURIComponent(hash)}`);
-  await detail(page).locator('.case-number', { hasText: caseOf(hash) }).waitFor({ timeout: 15_000 });
-  await overlaysGone(page);
-}
-
 async function backToList(page: Page): Promise<void> {
   await detail(page).locator('ion-back-button').click();
   await list(page).waitFor({ state: 'visible' });
   await page.locator('app-orden-service-modal').waitFor({ state: 'detached' });
-}
-
-/** Waits until the app's push client holds its push stream open; gives its registration id. */
-async function pushRegistration(sim: RunningSimulator): Promise<string> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const { push } = (await sim.admin('/admin/state')) as { push: Array<{ registrationId: string; connected: number }> };
-    if (push.length === 1 && push[0].connected === 1) return push[0].registrationId;
-    if (Date.now() > deadline) throw new Error(`the app holds no push stream: ${JSON.stringify(push)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 describe('a stalled backend', () => {
