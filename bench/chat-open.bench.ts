@@ -49,7 +49,7 @@ const chatScreen = (page: Page) => page.locator('ion-modal app-chat-modal');
 
 /**
  * Arms the page: the next tap's time is kept, and a frame loop watches for `bubbles` bubbles of
- * the chat; the time is taken at the frame after the one that first holds them, once drawn.
+ * the chat in sight; the time is taken at the frame after the one that first holds them, once drawn.
  * Long tasks are recorded from then on.
  */
 async function armTimer(page: Page, bubbles: number): Promise<void> {
@@ -62,8 +62,11 @@ async function armTimer(page: Page, bubbles: number): Promise<void> {
       for (const entry of list.getEntries()) state.tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask' });
     document.addEventListener('click', (event) => (state.tap = event.timeStamp), { capture: true, once: true });
+    // Bubbles drawn ahead out of sight do not count.
     function shown() {
-      const all = document.querySelectorAll('ion-modal app-chat-modal app-chat-bubble');
+      const all = [...document.querySelectorAll('ion-modal app-chat-modal app-chat-bubble')].filter((bubble) =>
+        bubble.checkVisibility({ visibilityProperty: true }),
+      );
       return all.length === expected && all[all.length - 1].textContent.includes('Mensaje ');
     }
     function watch() {

@@ -49,11 +49,13 @@ function expectedBubbles(history: GetMessagesReply): ShownBubble[] {
 const detail = (page: Page) => page.locator('app-orden-service-modal:not(.ion-page-hidden)');
 const chatScreen = (page: Page) => page.locator('ion-modal app-chat-modal');
 const loadMore = (chat: Locator) => chat.locator('.load-more ion-button', { hasText: 'Cargar más mensajes' });
+/** The bubbles in sight; the page above them is drawn ahead hidden. */
+const bubblesInSight = (chat: Locator, options?: { hasText: string }) => chat.locator('app-chat-bubble:visible', options);
 const messageField = (chat: Locator) => chat.locator('ion-textarea.message-input textarea');
 
 async function shownBubbles(chat: Locator): Promise<ShownBubble[]> {
-  return chat.locator('app-chat-bubble').evaluateAll((bubbles) =>
-    bubbles.map((bubble) => {
+  return bubblesInSight(chat).evaluateAll((shown) =>
+    shown.map((bubble) => {
       const form = bubble.querySelector<HTMLElement>('.bubble');
       return {
         side: bubble.querySelector('.bubble-row.right') ? ('right' as const) : ('left' as const),
@@ -106,7 +108,7 @@ async function openChat(page: Page): Promise<Locator> {
 /** Opens the chat and waits until its history is shown, scrolled to the newest message. */
 async function openLoadedChat(page: Page): Promise<Locator> {
   const chat = await openChat(page);
-  await chat.locator('app-chat-bubble').first().waitFor({ timeout: 15_000 });
+  await bubblesInSight(chat).first().waitFor({ timeout: 15_000 });
   await expect.poll(() => scrolledToBottom(chat)).toBe(true);
   return chat;
 }
@@ -153,7 +155,7 @@ describe('chat of an order with a long history', () => {
     await expect.poll(() => chat.locator('ion-title').innerText()).toContain(ORDER.workshop_name);
     expect(await chat.locator('.chat-order-number').innerText()).toBe(ORDER.case_number);
 
-    await chat.locator('app-chat-bubble').first().waitFor({ timeout: 15_000 });
+    await bubblesInSight(chat).first().waitFor({ timeout: 15_000 });
     expect(await chat.locator('.loading').count()).toBe(0);
     const newest = expectedBubbles(HISTORY).slice(2 * PAGE_SIZE);
     expect(await shownBubbles(chat)).toEqual(newest);
@@ -187,7 +189,7 @@ describe('chat of an order with a long history', () => {
     expect(await chatScreen(page).isVisible()).toBe(true);
 
     const pdf = [...HISTORY].reverse().find((message) => message.attachment.endsWith('.pdf'))!;
-    const box = chat.locator('app-chat-bubble', { hasText: 'Archivo PDF' }).last().locator('.file-box');
+    const box = bubblesInSight(chat, { hasText: 'Archivo PDF' }).last().locator('.file-box');
     expect((await box.innerText()).trim()).toBe('Archivo PDF');
     const [opened] = await Promise.all([app.context.waitForEvent('page'), box.click()]);
     await expect.poll(() => opened.url()).toBe(pdf.attachment);
@@ -226,13 +228,13 @@ describe('chat of an order with a long history', () => {
     await content.evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
     await expect.poll(() => imagesDrawn(chat)).toBe(true);
     await still(page);
-    const reading = chat.locator('app-chat-bubble').nth(1);
+    const reading = bubblesInSight(chat).nth(1);
     const before = (await reading.boundingBox())!;
     const body = await reading.innerText();
 
     await loadMore(chat).click();
     await expect.poll(async () => (await shownBubbles(chat)).length).toBe(HISTORY.length - PAGE_SIZE);
-    const moved = chat.locator('app-chat-bubble').nth(PAGE_SIZE + 1);
+    const moved = bubblesInSight(chat).nth(PAGE_SIZE + 1);
     expect(await moved.innerText()).toBe(body);
     expect(Math.abs((await moved.boundingBox())!.y - before.y)).toBeLessThanOrEqual(2);
     await expect.poll(() => imagesDrawn(chat)).toBe(true);
@@ -268,7 +270,7 @@ describe('chat of an order with a long history', () => {
       await failure.waitFor({ timeout: 15_000 });
       await sim.admin('/admin/faults', undefined, 'DELETE');
       await retry.click();
-      await chat.locator('app-chat-bubble').first().waitFor({ timeout: 15_000 });
+      await bubblesInSight(chat).first().waitFor({ timeout: 15_000 });
       expect(await chat.locator('.load-failed').count()).toBe(0);
       expect((await shownBubbles(chat)).slice(0, HISTORY.length - 2 * PAGE_SIZE)).toEqual(expectedBubbles(HISTORY).slice(2 * PAGE_SIZE));
       await expect.poll(() => scrolledToBottom(chat)).toBe(true);
@@ -342,7 +344,7 @@ describe('chat of an order with a long history', () => {
     await page.screenshot({ path: 'e2e/.artifacts/chat-loading-offline.png' });
 
     await app.context.setOffline(false);
-    await chat.locator('app-chat-bubble').first().waitFor({ timeout: 15_000 });
+    await bubblesInSight(chat).first().waitFor({ timeout: 15_000 });
     expect(await chat.locator('.loading').count()).toBe(0);
     expect(await fieldState(chat)).toEqual({ placeholder: 'Escribí un mensaje...', disabled: false });
     // The newest page: the seeded history's last 30 messages, then those the tests above added.

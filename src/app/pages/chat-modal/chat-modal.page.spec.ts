@@ -101,8 +101,11 @@ describe('ChatModalPage', () => {
   }
 
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-  const shownBodies = () => [...fixture.nativeElement.querySelectorAll('.bubble-body')].map((el) => (el as HTMLElement).textContent);
-  const separators = () => fixture.nativeElement.querySelectorAll('[role="separator"]').length;
+  // The page above the ones shown is drawn ahead out of sight, inside `.drawn-ahead`.
+  const inSight = (selector: string) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(selector)].filter((el) => !el.closest('.drawn-ahead'));
+  const shownBodies = () => inSight('.bubble-body').map((el) => el.textContent);
+  const separators = () => inSight('[role="separator"]').length;
   const moreButton = () =>
     [...fixture.nativeElement.querySelectorAll('ion-button')].find((el) => (el as HTMLElement).textContent?.includes('Cargar más mensajes')) as
       | HTMLElement
@@ -310,6 +313,27 @@ describe('ChatModalPage', () => {
       fixture.detectChanges();
       expect(shownBodies()).toEqual(bodies(all));
       expect(separators()).toBe(4);
+    });
+
+    it('shows the bubbles drawn ahead where they were drawn, and draws the next page ahead', async () => {
+      const all = history(150);
+      vi.useFakeTimers();
+      await open();
+      await complete(0, blockOf(all));
+      vi.runAllTimers();
+      const ahead = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.drawn-ahead app-chat-bubble')];
+      const bodyOf = (bubble: Element) => bubble.querySelector('.bubble-body')!.textContent;
+      const drawnAhead = ahead();
+      expect(drawnAhead.map(bodyOf)).toEqual(bodies(all.slice(50, 100)));
+      expect(shownBodies()).toEqual(bodies(all.slice(100)));
+      moreButton()!.click();
+      fixture.detectChanges();
+      expect(ahead()).toEqual([]);
+      expect([...(fixture.nativeElement as HTMLElement).querySelectorAll('app-chat-bubble')].slice(0, 50)).toEqual(drawnAhead);
+      expect(shownBodies()).toEqual(bodies(all.slice(50)));
+      vi.runAllTimers();
+      expect(ahead().map(bodyOf)).toEqual(bodies(all.slice(0, 50)));
+      expect(shownBodies()).toEqual(bodies(all.slice(50)));
     });
 
     it('shows the page of the newest history when the history changed after the page above was drawn ahead', async () => {

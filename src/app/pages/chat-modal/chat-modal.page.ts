@@ -67,18 +67,25 @@ interface FetchedHistory {
   block: MessageBlock;
 }
 
-/** Bubbles of one older page of the history, drawn as one view. */
-interface PageContext {
-  $implicit: readonly Message[];
-}
-
-/** An older page of the history it belongs to, drawn in views of a few bubbles each, oldest first. */
-interface DrawnPage {
+/** An older page of the history it belongs to, as its view above the messages shown draws it. */
+interface OlderPage {
   block: MessageBlock;
   index: number;
   messages: readonly Message[];
-  views: EmbeddedViewRef<PageContext>[];
-  drawn: number;
+  /** The page's messages whose bubbles are drawn so far, from the oldest. */
+  drawnMessages: readonly Message[];
+  /** Whether the page is on the screen, or still drawn ahead out of sight. */
+  shown: boolean;
+}
+
+interface PageContext {
+  $implicit: OlderPage;
+}
+
+/** An older page and its view, drawn a few bubbles at a time. */
+interface DrawnPage {
+  page: OlderPage;
+  view: EmbeddedViewRef<PageContext>;
 }
 
 /** The chat between the customer and the service centre of one order. */
@@ -95,7 +102,7 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('messageInput', { read: ElementRef }) messageInput?: ElementRef<HTMLElement>;
   /** Where the older pages shown are drawn, above the newest page. */
   @ViewChild('olderPages', { read: ViewContainerRef }) olderPages?: ViewContainerRef;
-  @ViewChild('pageOfBubbles', { static: true }) pageOfBubbles?: TemplateRef<PageContext>;
+  @ViewChild('olderPage', { static: true }) olderPage?: TemplateRef<PageContext>;
 
   chat!: Chat;
   messageBlock: MessageBlock;
@@ -136,7 +143,7 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   private olderCount = 0;
   /** The messages shown after those of the older pages' views, for the messages shown they were taken from. */
   private recent: { of: Message[]; from: number; messages: Message[] } | null = null;
-  /** The page above the messages shown, drawn while the chat was idle and not yet put on the screen. */
+  /** The page above the messages shown, drawn out of sight while the chat is idle and not yet shown. */
   private prepared: DrawnPage | null = null;
 
   constructor(
@@ -374,71 +381,70 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /**
-   * Puts the page `index` of the history above the messages shown: the views drawn for it while the
-   * chat was idle, and those still to be drawn. Without the list on the screen, the list draws it itself.
+   * Shows the page `index` of the history above the messages shown: the page drawn ahead for it,
+   * with the bubbles still to be drawn. Without the list on the screen, the list draws it itself.
    */
   private putOlderPage(index: number): void {
     const container = this.olderPages;
     const prepared = this.prepared;
     this.prepared = null;
-    const fits = prepared?.block === this.messageBlock && prepared.index === index;
-    if (prepared && (!fits || !container)) this.destroyPage(prepared);
+    const fits = prepared?.page.block === this.messageBlock && prepared.page.index === index;
+    if (prepared && (!fits || !container)) prepared.view.destroy();
     if (!container) return;
-    const page = fits ? prepared : this.startPage(index);
-    if (!page) return;
-    while (page.drawn < page.messages.length) this.drawSome(page, page.messages.length);
-    page.views.forEach((view, at) => container.insert(view, at));
-    this.olderCount += page.messages.length;
+    const drawn = fits ? prepared : this.startPage(index, container);
+    if (!drawn) return;
+    drawn.page.drawnMessages = drawn.page.messages;
+    drawn.page.shown = true;
+    drawn.view.detectChanges();
+    this.olderCount += drawn.page.messages.length;
     this.preparePreviousPage();
   }
 
-  /** The page `index` of the history shown, with its day separators, none of its bubbles drawn yet. */
-  private startPage(index: number): DrawnPage | null {
+  /**
+   * The page `index` of the history shown, with its day separators, put above the older pages
+   * shown, out of sight, none of its bubbles drawn yet.
+   */
+  private startPage(index: number, container: ViewContainerRef): DrawnPage | null {
     const pages = this.messageBlock.getMessages();
-    if (!this.pageOfBubbles || !pages?.[index]) return null;
+    if (!this.olderPage || !pages?.[index]) return null;
     markDaySeparators(pages, index);
-    return { block: this.messageBlock, index, messages: pages[index], views: [], drawn: 0 };
+    const page: OlderPage = { block: this.messageBlock, index, messages: pages[index], drawnMessages: [], shown: false };
+    return { page, view: container.createEmbeddedView(this.olderPage, { $implicit: page }, 0) };
   }
 
-  /** Draws up to `count` more bubbles of the page, off the screen. */
-  private drawSome(page: DrawnPage, count: number): void {
-    const messages = page.messages.slice(page.drawn, page.drawn + count);
-    const view = this.pageOfBubbles!.createEmbeddedView({ $implicit: messages });
+  /** Draws up to `count` more bubbles of the page. */
+  private drawSome({ page, view }: DrawnPage, count: number): void {
+    page.drawnMessages = page.messages.slice(0, page.drawnMessages.length + count);
     view.detectChanges();
-    page.views.push(view);
-    page.drawn += messages.length;
-  }
-
-  private destroyPage(page: DrawnPage): void {
-    page.views.forEach((view) => view.destroy());
   }
 
   /**
-   * Once the chat is idle, draws the page above the messages shown, a few bubbles per task, so
-   * that "Cargar más mensajes" only puts it in place.
+   * Once the chat is idle, draws the page above the messages shown in its place, out of sight, a
+   * few bubbles per task, so that "Cargar más mensajes" only has to show it.
    */
   private preparePreviousPage(): void {
     const block = this.messageBlock;
     const index = this.lastMessageGroupLoaded - 1;
     if (index < 0) return;
-    const step = (page: DrawnPage) => {
-      if (this.left || this.prepared !== page) return;
-      this.drawSome(page, PREPARED_PER_TASK);
-      if (page.drawn < page.messages.length) this.later(0, () => step(page));
+    const step = (drawn: DrawnPage) => {
+      if (this.left || this.prepared !== drawn) return;
+      this.drawSome(drawn, PREPARED_PER_TASK);
+      if (drawn.page.drawnMessages.length < drawn.page.messages.length) this.later(0, () => step(drawn));
     };
     this.later(PREPARE_DELAY_MS, () => {
-      if (this.left || this.prepared || block !== this.messageBlock || index !== this.lastMessageGroupLoaded - 1) return;
-      this.prepared = this.startPage(index);
+      const container = this.olderPages;
+      if (this.left || this.prepared || !container || block !== this.messageBlock || index !== this.lastMessageGroupLoaded - 1) return;
+      this.prepared = this.startPage(index, container);
       if (this.prepared) step(this.prepared);
     });
   }
 
-  /** Takes the older pages' views off the screen, and the page drawn ahead. */
+  /** Takes the older pages off the screen, and the page drawn ahead. */
   private dropOlderPages(): void {
+    this.prepared?.view.destroy();
+    this.prepared = null;
     this.olderPages?.clear();
     this.olderCount = 0;
-    if (this.prepared) this.destroyPage(this.prepared);
-    this.prepared = null;
   }
 
   private findScroller(): void {
@@ -548,7 +554,7 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
     this.keyboardShown = null;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
-    if (this.prepared) this.destroyPage(this.prepared);
+    this.prepared?.view.destroy();
     this.prepared = null;
   }
 
