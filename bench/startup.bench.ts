@@ -20,7 +20,8 @@ import { createSimulator } from '../sim/server';
 import { analyseBuild, type BundleReport, precompress } from './startup/bundle';
 import { coldLoad, type LoadFigures } from './startup/cold-load';
 
-const OUT = '/tmp/startup-bench';
+/** Build and serve folder; STARTUP_BENCH_OUT keeps parallel runs apart. */
+const OUT = process.env['STARTUP_BENCH_OUT'] ?? '/tmp/startup-bench';
 const LOADS = 9;
 
 const LIMITS = {

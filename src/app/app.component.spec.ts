@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { Subject } from 'rxjs';
 
 import { fakeOverlayControllers } from '../testing/fake-overlay-controllers';
 import { FakeAppFileReader } from '../testing/fake-app-file-reader';
@@ -34,6 +35,7 @@ import { NotificationManagerService } from './services/notification-manager/noti
 import { ObjectGeneratorService } from './services/object-generator/object-generator.service';
 import { OrdenServicioModalPresenterService } from './services/orden-servicio-modal-presenter/orden-servicio-modal-presenter.service';
 import { ServiceOrdenOpenService } from './services/service-order-open/service-order-open.service';
+import { AfterFirstScreen } from './start-up/after-first-screen';
 
 /** The app's own services in the order in which start-up brings them up. */
 const START_UP_ORDER: Array<Type<unknown>> = [
@@ -70,12 +72,27 @@ function recordingProviders(created: string[]): Provider[] {
 function setUp(extra: Provider[] = []) {
   const overlays = fakeOverlayControllers();
   const menu = { close: vi.fn().mockResolvedValue(true), isOpen: vi.fn().mockResolvedValue(false) };
+  const firstScreenShown = new Subject<void>();
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    providers: [provideRouter([]), ...provideFakeNatives(), ...overlays.providers, { provide: MenuController, useValue: menu }, ...extra],
+    providers: [
+      provideRouter([]),
+      ...provideFakeNatives(),
+      ...overlays.providers,
+      { provide: MenuController, useValue: menu },
+      { provide: AfterFirstScreen, useValue: { idle$: firstScreenShown.asObservable() } },
+      ...extra,
+    ],
   });
-  return { overlays, menu };
+  return { overlays, menu, firstScreenShown };
+}
+
+/** Lets the screen see the change and draw it. */
+async function drawn(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }): Promise<void> {
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
 }
 
 function badgeCenter(...totals: number[]) {
@@ -144,13 +161,15 @@ describe('side-menu badge', () => {
     ['no stored orders', [0, 0], 0],
   ])('shows %s', async (_case, totals, shown) => {
     const center = badgeCenter(...totals);
-    setUp([{ provide: BadgeCenterService, useValue: center }]);
+    const { firstScreenShown } = setUp([{ provide: BadgeCenterService, useValue: center }]);
     const fixture = TestBed.createComponent(AppComponent);
     await fixture.whenStable();
     // Once at the badge channel's registration, once more as a step of its own.
     expect(center.getTotalNumberOfEvents).toHaveBeenCalledTimes(2);
     expect(fixture.componentInstance.numberBadge).toBe(shown);
     fixture.detectChanges();
+    firstScreenShown.next();
+    await drawn(fixture);
     const badges = fixture.nativeElement.querySelectorAll('ion-badge');
     expect(badges.length).toBe(shown === 0 ? 0 : 1);
     if (shown) expect(badges[0].textContent.trim()).toBe(String(shown));
@@ -167,6 +186,31 @@ describe('side-menu badge', () => {
     TestBed.inject(NotificationManagerService).setUpdateBadgeNumberObservable();
     await fixture.whenStable();
     expect(fixture.componentInstance.numberBadge).toBe(5);
+  });
+});
+
+describe('side-menu panel', () => {
+  const entries = (fixture: { nativeElement: HTMLElement }) =>
+    [...fixture.nativeElement.querySelectorAll('ion-menu ion-item h2')].map((h) => h.textContent?.trim());
+  const ALL = ['Buscar Centro de Servicio', 'Estado Orden de Servicio', 'Acerca de'];
+
+  it.each([
+    ['the first screen has been shown', (fixture: { nativeElement: HTMLElement }, shown: Subject<void>) => shown.next()],
+    [
+      'the menu starts to open before that',
+      (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen')),
+    ],
+  ])('is drawn, with its logo and entries in order, once %s', async (_case, trigger) => {
+    const { firstScreenShown } = setUp();
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('ion-menu')).not.toBeNull();
+    expect(entries(fixture)).toEqual([]);
+    trigger(fixture, firstScreenShown);
+    await drawn(fixture);
+    expect(entries(fixture)).toEqual(ALL);
+    expect(fixture.nativeElement.querySelector('ion-menu .menu-logo img').getAttribute('src')).toBe('assets/img/logoSmall.png');
   });
 });
 

@@ -1,8 +1,9 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, inject, Injector, OnInit, ViewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
+import { first } from 'rxjs';
 
 import { informationCircle, map, settings } from './icons/menu.icons';
 import { DeepLinks } from './native/deep-links';
@@ -16,6 +17,7 @@ import { ConfigReaderService } from './services/config-reader/config-reader.serv
 import { NavigationService } from './services/navigation-service/navigation-service.service';
 import { NotificationManagerService } from './services/notification-manager/notification-manager.service';
 import { OrdenServicioModalPresenterService } from './services/orden-servicio-modal-presenter/orden-servicio-modal-presenter.service';
+import { AfterFirstScreen } from './start-up/after-first-screen';
 
 /** An entry of the side menu: the text shown, the path opened and its icon. */
 export interface MenuPage {
@@ -27,6 +29,8 @@ export interface MenuPage {
 /**
  * The root screen: the split pane with the side menu and the screen stack. Its constructor runs
  * the app's start-up steps in a fixed order (status bar, logo, deep links, badge, back button).
+ * The side menu's panel is drawn once the first screen has been shown, or as soon as the menu
+ * starts to open, so that start-up draws only the first screen.
  */
 @Component({
   selector: 'app-root',
@@ -34,11 +38,13 @@ export interface MenuPage {
   styleUrls: ['app.component.scss'],
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
   pages: MenuPage[] = [];
   numberBadge = 0;
   scrImageIcon = '';
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
+  sideMenuDrawn = false;
+  private readonly injector = inject(Injector);
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -73,6 +79,18 @@ export class AppComponent {
       { title: 'Estado Orden de Servicio', name: 'orden-servicio', icon: 'settings' },
     ];
     this.backButtonEvent();
+  }
+
+  ngOnInit(): void {
+    // Asked for after the constructor, so that the start-up services come up in their own order.
+    this.injector
+      .get(AfterFirstScreen)
+      .idle$.pipe(first())
+      .subscribe(() => this.drawSideMenu());
+  }
+
+  drawSideMenu(): void {
+    this.sideMenuDrawn = true;
   }
 
   getBdgeNumber(): void {
