@@ -20,6 +20,8 @@ import { openBrowser, waitForApp } from '../e2e/support/browser';
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 5;
 const PAGE = 50;
+/** How long a finger rests on the screen in a tap. */
+const TAP_MS = 100;
 /** Seeded orders whose short histories are grown to the sizes measured. */
 const CHATS = {
   short: { hash: '49002|Wm3nB8', messages: 50 },
@@ -141,10 +143,14 @@ async function openChat(page: Page, cdp: CDPSession, hash: string): Promise<Open
   return readTimer(page);
 }
 
-/** With the long chat open: one tap on "Cargar más mensajes" until the page above is drawn. */
+/**
+ * With the long chat open: one tap on "Cargar más mensajes", from the finger lifted until the page
+ * above is drawn. The finger rests on the button as long as a tap lasts: pressed and lifted at the
+ * same instant, the work of the press would be counted as waited for after the finger was lifted.
+ */
 async function loadMore(page: Page): Promise<Opening> {
   await armTimer(page, 2 * PAGE);
-  await chatScreen(page).locator('.load-more ion-button', { hasText: 'Cargar más mensajes' }).click();
+  await chatScreen(page).locator('.load-more ion-button', { hasText: 'Cargar más mensajes' }).click({ delay: TAP_MS });
   return readTimer(page);
 }
 
