@@ -200,6 +200,11 @@ describe('side-menu panel', () => {
       'the menu starts to open before that',
       (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen')),
     ],
+    [
+      'the screen grows wide enough to show the menu beside the screens',
+      (fixture: { nativeElement: HTMLElement }) =>
+        fixture.nativeElement.querySelector('ion-split-pane')!.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } })),
+    ],
   ])('is drawn, with its logo and entries in order, once %s', async (_case, trigger) => {
     const { firstScreenShown } = setUp();
     const fixture = TestBed.createComponent(AppComponent);
@@ -211,6 +216,24 @@ describe('side-menu panel', () => {
     await drawn(fixture);
     expect(entries(fixture)).toEqual(ALL);
     expect(fixture.nativeElement.querySelector('ion-menu .menu-logo img').getAttribute('src')).toBe('assets/img/logoSmall.png');
+  });
+
+  it('is drawn at once on a screen wide enough to show the menu beside the screens', async () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => ({ matches: query === '(min-width: 992px)', media: query }) as MediaQueryList);
+    setUp();
+    const fixture = TestBed.createComponent(AppComponent);
+    await drawn(fixture);
+    expect(entries(fixture)).toEqual(ALL);
+    vi.restoreAllMocks();
+  });
+
+  it('stays undrawn when the split pane reports the menu hidden', async () => {
+    setUp();
+    const fixture = TestBed.createComponent(AppComponent);
+    await drawn(fixture);
+    fixture.nativeElement.querySelector('ion-split-pane')!.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
+    await drawn(fixture);
+    expect(entries(fixture)).toEqual([]);
   });
 });
 

@@ -19,6 +19,9 @@ import { NotificationManagerService } from './services/notification-manager/noti
 import { OrdenServicioModalPresenterService } from './services/orden-servicio-modal-presenter/orden-servicio-modal-presenter.service';
 import { AfterFirstScreen } from './start-up/after-first-screen';
 
+/** Where the split pane shows the side menu beside the screens: the UI kit's "lg" width. */
+const SIDE_MENU_ALWAYS_SHOWN = '(min-width: 992px)';
+
 /** An entry of the side menu: the text shown, the path opened and its icon. */
 export interface MenuPage {
   title: string;
@@ -30,7 +33,8 @@ export interface MenuPage {
  * The root screen: the split pane with the side menu and the screen stack. Its constructor runs
  * the app's start-up steps in a fixed order (status bar, logo, deep links, badge, back button).
  * The side menu's panel is drawn once the first screen has been shown, or as soon as the menu
- * starts to open, so that start-up draws only the first screen.
+ * starts to open or is shown beside the screens, so that a phone's start-up draws only the first
+ * screen.
  */
 @Component({
   selector: 'app-root',
@@ -82,6 +86,7 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    if (matchMedia(SIDE_MENU_ALWAYS_SHOWN).matches) this.drawSideMenu();
     // Asked for after the constructor, so that the start-up services come up in their own order.
     this.injector
       .get(AfterFirstScreen)
