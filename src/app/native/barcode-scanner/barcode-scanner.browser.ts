@@ -3,12 +3,13 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { BarcodeScanner, BarcodeScannerError, ScanRequest, ScanResult } from './barcode-scanner';
 import { playSuccessBeep } from './barcode-scanner.beep';
 import { QR_FRAME_DECODER_LOADER } from './barcode-scanner.decoder';
-import { refusalOf, runScan } from './barcode-scanner.session';
+import { refusalOf } from './barcode-scanner.refusal';
 
 /**
  * Browser implementation: a full-screen view over the app with the camera image, reading QR codes
  * with jsQR, which is bundled with the app and loaded with the first scan. The view has no camera
  * flip and no torch button, and reads no format other than QR codes: requests for those fail.
+ * The view and its session are fetched with the first scan, as the decoder is.
  */
 @Injectable()
 export class BrowserBarcodeScanner extends BarcodeScanner {
@@ -32,7 +33,13 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
     // caller's continuation still runs in the caller's zone.
     return this.zone
       .runOutsideAngular(() =>
-        runScan(request, { camera, loadDecoder: this.loadDecoder, doc: document, beep: playSuccessBeep }),
+        import('./barcode-scanner.session').then(
+          ({ runScan }) => runScan(request, { camera, loadDecoder: this.loadDecoder, doc: document, beep: playSuccessBeep }),
+          (err: unknown) => {
+            // Offline before the file was kept: the next scan fetches it again.
+            throw new BarcodeScannerError('decoder-failed', `The scanner could not be loaded: ${err}`);
+          },
+        ),
       )
       .finally(() => (this.scanOpen = false));
   }
