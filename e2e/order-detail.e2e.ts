@@ -2,7 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { NOTABLE_ORDERS, orderReplies } from '../src/testing/fixtures';
-import { openOrder, overlaysGone, pushRegistration } from './support/app-roads';
+import { alertTitled, backToList, openOrder, overlaysGone, pushRegistration, tapAlertButton } from './support/app-roads';
 import { AppBrowser, openBrowser, waitForApp } from './support/browser';
 import { RunningSimulator, startSimulator } from './support/simulator';
 
@@ -41,24 +41,6 @@ async function simState(sim: RunningSimulator): Promise<SimState> {
 
 async function simOrder(sim: RunningSimulator, hash: string): Promise<SimOrder> {
   return (await simState(sim)).orders.find((order) => order.hash === hash)!;
-}
-
-async function backToList(page: Page): Promise<void> {
-  await detail(page).locator('ion-back-button').click();
-  await list(page).waitFor({ state: 'visible' });
-  await page.locator('app-orden-service-modal').waitFor({ state: 'detached' });
-}
-
-/** The alert whose title is `title`. */
-const alertTitled = (page: Page, title: string) =>
-  page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: new RegExp(`^${title}$`) }) });
-
-/** Taps a button of the alert titled `title`, and waits until that alert has gone. */
-async function tapAlertButton(page: Page, title: string, text: string): Promise<void> {
-  const alert = alertTitled(page, title);
-  await alert.waitFor({ state: 'visible' });
-  await alert.locator('button.alert-button', { hasText: new RegExp(`^${text}$`, 'i') }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 /** Lets animations finish before a screenshot. */

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { environment } from '../src/environments/environment';
 import { NOTABLE_ORDERS, orderReplies } from '../src/testing/fixtures';
-import { openOrder, overlaysGone, pushRegistration } from './support/app-roads';
+import { alertTitled, backToList, openOrder, overlaysGone, pushRegistration, tapAlertButton } from './support/app-roads';
 import { AppBrowser, openBrowser, waitForApp } from './support/browser';
 import { RunningSimulator, startSimulator } from './support/simulator';
 
@@ -23,22 +23,6 @@ const budget = (page: Page) => page.locator('ion-modal app-presupuesto-modal');
 const rating = (page: Page) => page.locator('ion-modal app-calification-modal');
 const recovery = (page: Page) => page.locator('ion-modal app-send-email-modal');
 const loader = (page: Page, message: string) => page.locator('ion-loading:not(.overlay-hidden)', { hasText: message });
-const alertTitled = (page: Page, title: string) =>
-  page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: new RegExp(`^${title}$`) }) });
-
-async function tapAlertButton(page: Page, title: string, text: string): Promise<void> {
-  const alert = alertTitled(page, title);
-  await alert.waitFor({ state: 'visible' });
-  await alert.locator('button.alert-button', { hasText: new RegExp(`^${text}$`, 'i') }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function backToList(page: Page): Promise<void> {
-  await detail(page).locator('ion-back-button').click();
-  await list(page).waitFor({ state: 'visible' });
-  await page.locator('app-orden-service-modal').waitFor({ state: 'detached' });
-}
-
 describe('a stalled backend', () => {
   let sim: RunningSimulator;
   let app: AppBrowser;

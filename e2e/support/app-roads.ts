@@ -7,8 +7,30 @@ import { RunningSimulator } from './simulator';
 /** The portal base address of the order links. */
 export const PORTAL = 'https://portal.orvaglobal.com';
 
-/** The order detail screen on show (routed screens stay in the page, hidden, when left). */
+/** The orders list on show (routed screens stay in the page, hidden, when left). */
+export const shownList = (page: Page) => page.locator('app-orden-servicio:not(.ion-page-hidden)');
+
+/** The order detail screen on show. */
 export const shownDetail = (page: Page) => page.locator('app-orden-service-modal:not(.ion-page-hidden)');
+
+/** The alert whose title is `title`. */
+export const alertTitled = (page: Page, title: string) =>
+  page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: new RegExp(`^${title}$`) }) });
+
+/** Taps a button of the alert titled `title`, and waits until that alert has gone. */
+export async function tapAlertButton(page: Page, title: string, text: string): Promise<void> {
+  const alert = alertTitled(page, title);
+  await alert.waitFor({ state: 'visible' });
+  await alert.locator('button.alert-button', { hasText: new RegExp(`^${text}$`, 'i') }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Leaves the order detail by its back arrow, and waits until the list is shown alone. */
+export async function backToList(page: Page): Promise<void> {
+  await shownDetail(page).locator('ion-back-button').click();
+  await shownList(page).waitFor({ state: 'visible' });
+  await page.locator('app-orden-service-modal').waitFor({ state: 'detached' });
+}
 
 /** Hands the app the order link of `hash`, as a link tapped while the app runs. */
 export async function handOrderLink(page: Page, hash: string): Promise<void> {
