@@ -151,6 +151,23 @@ describe('BrowserPushTabs', () => {
     expect(leader.tabs.handOff(PUSH)).toBe(false);
   });
 
+  it('tells a new leader when each tab was brought on show, not when it answered', async () => {
+    const leader = openTab(1, 'hidden');
+    const next = openTab(4, 'hidden');
+    const second = openTab(2);
+    await settle();
+    const third = openTab(3);
+    await settle();
+
+    leader.close();
+    await settle();
+    expect(next.led).toHaveBeenCalledOnce();
+    expect(next.tabs.handOff(PUSH)).toBe(true);
+    await settle();
+
+    expect([second.handed.length, third.handed.length]).toEqual([0, 1]);
+  });
+
   it('lets a new leader learn which tab is shown', async () => {
     const leader = openTab(1);
     const second = openTab(2, 'hidden');

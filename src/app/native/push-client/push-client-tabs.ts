@@ -66,6 +66,8 @@ export class BrowserPushTabs implements PushTabs {
   private readonly id = tabId();
   /** Other tabs on show, with the time each was last shown. */
   private readonly visibleTabs = new Map<string, number>();
+  /** When this tab was last brought on show; told again, unchanged, to a leader that asks. */
+  private shownAt = Date.now();
   private pushListener: (push: ReceivedPush) => void = () => undefined;
   private registrationListener: (registrationId: string) => void = () => undefined;
 
@@ -76,7 +78,10 @@ export class BrowserPushTabs implements PushTabs {
     pageWindow: Pick<Window, 'addEventListener'> | undefined = globalThis.window,
   ) {
     this.channel.onmessage = (event: MessageEvent<PushTabMessage>) => this.heard(event.data);
-    page.addEventListener('visibilitychange', () => this.tellVisibility());
+    page.addEventListener('visibilitychange', () => {
+      if (this.isShown()) this.shownAt = Date.now();
+      this.tellVisibility();
+    });
     pageWindow?.addEventListener('pagehide', () => this.post({ type: 'hidden', tab: this.id }));
     this.tellVisibility();
   }
@@ -130,7 +135,7 @@ export class BrowserPushTabs implements PushTabs {
   }
 
   private tellVisibility(): void {
-    this.post(this.isShown() ? { type: 'visible', tab: this.id, at: Date.now() } : { type: 'hidden', tab: this.id });
+    this.post(this.isShown() ? { type: 'visible', tab: this.id, at: this.shownAt } : { type: 'hidden', tab: this.id });
   }
 
   private heard(message: PushTabMessage): void {
