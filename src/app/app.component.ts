@@ -1,7 +1,6 @@
 import { Component, inject, Injector, OnInit, ViewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { first } from 'rxjs';
 
@@ -10,7 +9,7 @@ import { DeepLinks } from './native/deep-links';
 import { DevicePlatform } from './native/device-platform';
 import { SplashScreen } from './native/splash-screen';
 import { StatusBar } from './native/status-bar';
-import { OnDemandActionSheetController, OnDemandToastController } from './overlays/on-demand/on-demand-controllers';
+import { OnDemandActionSheetController, OnDemandModalController, OnDemandToastController } from './overlays/on-demand/on-demand-controllers';
 import { BackObservablesService } from './services/back-observables/back-observables.service';
 import { BadgeCenterService } from './services/badge-center/badge-center.service';
 import { ConfigReaderService } from './services/config-reader/config-reader.service';
@@ -55,7 +54,7 @@ export class AppComponent implements OnInit {
     private readonly statusBar: StatusBar,
     private readonly splashScreen: SplashScreen,
     private readonly menu: MenuController,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly actionSheetController: OnDemandActionSheetController,
     private readonly toastController: OnDemandToastController,
     private readonly deeplinks: DeepLinks,

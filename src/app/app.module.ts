@@ -1,12 +1,11 @@
-import { inject, Injector, isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from './components/kit-icon/kit-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,15 +14,14 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { switchMap, timer } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AutosizeDirective } from './directives/autosize.directive';
 import { NATIVE_PROVIDERS } from './native/native-providers';
 import { ChatDatePipe } from './pipes/chat-date.pipe';
-import { AfterFirstScreen } from './start-up/after-first-screen';
+import { provideOfflineCopy } from './start-up/offline-copy';
+import { provideUiKit } from './start-up/provide-ui-kit';
 
 @NgModule({
   declarations: [AppComponent, AutosizeDirective, ChatDatePipe],
@@ -38,31 +36,17 @@ import { AfterFirstScreen } from './start-up/after-first-screen';
     IonContent,
     IonList,
     IonItem,
-    IonIcon,
+    KitIconComponent,
     IonLabel,
     IonBadge,
     IonRouterOutlet,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideUiKit({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...NATIVE_PROVIDERS,
-    // The offline copy of the app (every file of the build) is installed once the first screen is
-    // shown; the optimised build only, so that unit tests and `ng serve` run without a worker.
-    provideServiceWorker('app-service-worker.js'),
-    {
-      provide: SwRegistrationOptions,
-      useFactory: (): SwRegistrationOptions => {
-        const injector = inject(Injector);
-        return {
-          enabled: !isDevMode(),
-          // Taken up only once the app has started: asked for at once, it would create the router
-          // while the app initialises, before the root screen and its back button.
-          registrationStrategy: () => timer(0).pipe(switchMap(() => injector.get(AfterFirstScreen).idle$)),
-        };
-      },
-    },
+    provideOfflineCopy('app-service-worker.js'),
   ],
   bootstrap: [AppComponent],
 })

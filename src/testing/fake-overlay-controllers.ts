@@ -10,6 +10,8 @@ import {
   OnDemandActionSheetController,
   OnDemandAlertController,
   OnDemandLoadingController,
+  OnDemandModalController,
+  OnDemandPopoverController,
   OnDemandToastController,
 } from '../app/overlays/on-demand/on-demand-controllers';
 
@@ -134,6 +136,8 @@ export function fakeOverlayControllers(): { controllers: FakeOverlayControllers;
       { provide: OnDemandToastController, useValue: controllers.toast },
       { provide: OnDemandAlertController, useValue: controllers.alert },
       { provide: OnDemandActionSheetController, useValue: controllers.actionSheet },
+      { provide: OnDemandModalController, useValue: controllers.modal },
+      { provide: OnDemandPopoverController, useValue: controllers.popover },
     ],
   };
 }

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from '../kit-icon/kit-icon.component';
 
 import { PhotoViewer } from '../../native/photo-viewer';
 import { UrlOpener } from '../../native/url-opener';
@@ -32,7 +32,7 @@ describe('ChatBubbleComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       declarations: [ChatBubbleComponent],
-      imports: [IonIcon],
+      imports: [KitIconComponent],
       providers: provideFakeNatives(),
     });
     fixture = TestBed.createComponent(ChatBubbleComponent);

@@ -3,7 +3,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from '../kit-icon/kit-icon.component';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
 
@@ -11,7 +11,7 @@ import { ContactButtonsComponent } from './contact-buttons.component';
 
 @NgModule({
   declarations: [ContactButtonsComponent],
-  imports: [IonGrid, IonRow, IonCol, IonFabButton, IonIcon, IonBadge, IonLabel],
+  imports: [IonGrid, IonRow, IonCol, IonFabButton, KitIconComponent, IonBadge, IonLabel],
   exports: [ContactButtonsComponent],
 })
 export class ContactButtonsModule {}

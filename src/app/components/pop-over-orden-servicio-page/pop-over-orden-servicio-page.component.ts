@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { PopOverServiceService } from '../../services/pop-over/pop-over.service';
+import { OnDemandPopoverController } from '../../overlays/on-demand/on-demand-controllers';
 
 /** The orders list's popover: asks the list to enter reorder mode. */
 @Component({
@@ -15,7 +15,7 @@ import { PopOverServiceService } from '../../services/pop-over/pop-over.service'
 export class PopOverOrdenServicioPageComponent {
   constructor(
     private readonly popOverService: PopOverServiceService,
-    private readonly popoverController: PopoverController,
+    private readonly popoverController: OnDemandPopoverController,
   ) {}
 
   reordenar(): void {

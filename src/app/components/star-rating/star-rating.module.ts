@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from '../kit-icon/kit-icon.component';
 
 import { StarRatingComponent } from './star-rating.component';
 
 @NgModule({
   declarations: [StarRatingComponent],
-  imports: [IonIcon],
+  imports: [KitIconComponent],
   exports: [StarRatingComponent],
 })
 export class StarRatingModule {}

@@ -1,13 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from '../../components/kit-icon/kit-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -21,13 +20,12 @@ export { AboutModalPage };
   declarations: [AboutModalPage],
   imports: [
     CommonModule,
-    FormsModule,
     AboutModalPageRoutingModule,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    KitIconComponent,
     IonContent,
     IonCard,
     IonCardContent,

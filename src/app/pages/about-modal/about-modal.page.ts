@@ -1,11 +1,11 @@
 import { Component, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../icons/about-modal.icons';
 
 import { environment } from '../../../environments/environment';
 import { AppVersion } from '../../native/app-version';
 import { UrlOpener } from '../../native/url-opener';
+import { OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 
 @Component({
   selector: 'app-about-modal',
@@ -20,7 +20,7 @@ export class AboutModalPage implements OnInit {
 
   constructor(
     private readonly appVersion: AppVersion,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly urlOpener: UrlOpener,
   ) {
     addIcons({ arrowBack });

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from '../../components/kit-icon/kit-icon.component';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { StarRatingModule } from '../../components/star-rating/star-rating.module';
@@ -24,7 +24,7 @@ import { CalificationModalPage } from './calification-modal.page';
     IonCard,
     IonCardContent,
     IonButton,
-    IonIcon,
+    KitIconComponent,
     IonTextarea,
   ],
 })

@@ -1,11 +1,10 @@
 import { AfterViewInit, Component, ElementRef, Inject, Input, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 
 import { closeOutline } from '../../icons/calification-modal.icons';
-import { OnDemandAlertController, OnDemandLoadingController, OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
+import { OnDemandAlertController, OnDemandLoadingController, OnDemandModalController, OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { Keyboard } from '../../native/keyboard';
 import { Rating } from '../../objects/rating/rating';
@@ -45,7 +44,7 @@ export class CalificationModalPage implements OnInit, AfterViewInit, OnDestroy {
   constructor(
     private readonly api: ApiComunicationService,
     private readonly calificationObservables: CalificationObservablesService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly alertController: OnDemandAlertController,
     private readonly loadingController: OnDemandLoadingController,
     private readonly toastController: OnDemandToastController,

@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from '../../components/kit-icon/kit-icon.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,7 +27,7 @@ import { ChatModalPage } from './chat-modal.page';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    KitIconComponent,
     IonTitle,
     IonContent,
     IonSpinner,

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DevicePlatform } from '../../native/device-platform';
 import { Keyboard } from '../../native/keyboard';
@@ -20,6 +19,7 @@ import { FakePhotoViewer } from '../../../testing/fake-photo-viewer';
 import { provideFakeNatives } from '../../../testing/fake-providers';
 import { ChatModalPageModule } from './chat-modal.module';
 import { ChatModalPage, PREPARE_DELAY_MS } from './chat-modal.page';
+import { OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 
 const HASH = '51877|a8Kd2';
 const CENTRE = 'Recepción';
@@ -70,7 +70,7 @@ describe('ChatModalPage', () => {
         provideFakeNatives(),
         provideRouter([]),
         { provide: MensajesCenterService, useValue: center },
-        { provide: ModalController, useValue: modalController },
+        { provide: OnDemandModalController, useValue: modalController },
       ],
     });
     network = TestBed.inject(NetworkState) as FakeNetworkState;

@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 
 import { arrowBackOutline, sendOutline } from '../../icons/chat-modal.icons';
@@ -45,6 +44,7 @@ import {
   showPreviousPage,
   startsNewDay,
 } from './chat-pages';
+import { OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 
 /** Wait before each scroll to the bottom, so that the list has been drawn. */
 export const SCROLL_DELAY_MS = 300;
@@ -148,7 +148,7 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
 
   constructor(
     private readonly platform: DevicePlatform,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly mensajesCenter: MensajesCenterService,
     private readonly objectGenerator: ObjectGeneratorService,
     private readonly chatObservables: ChatObservablesService,

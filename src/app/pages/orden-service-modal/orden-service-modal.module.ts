@@ -10,7 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from '../../components/kit-icon/kit-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
@@ -42,7 +42,7 @@ import { OrdenServiceModalPage } from './orden-service-modal.page';
     IonThumbnail,
     IonLabel,
     IonButton,
-    IonIcon,
+    KitIconComponent,
     IonToggle,
     IonFab,
     IonFabButton,

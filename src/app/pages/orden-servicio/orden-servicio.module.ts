@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +9,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from '../../components/kit-icon/kit-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -35,7 +34,6 @@ import { OrdenServicioPage } from './orden-servicio.page';
   declarations: [OrdenServicioPage],
   imports: [
     CommonModule,
-    FormsModule,
     OrdenServicioPageRoutingModule,
     LongPressDirective,
     IonHeader,
@@ -50,7 +48,7 @@ import { OrdenServicioPage } from './orden-servicio.page';
     IonFab,
     IonFabButton,
     IonFabList,
-    IonIcon,
+    KitIconComponent,
     IonItemDivider,
     IonLabel,
     IonList,

@@ -1,16 +1,9 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 
-import {
-  OnDemandActionSheetController,
-  OnDemandAlertController,
-  OnDemandLoadingController,
-  OnDemandToastController,
-} from '../../overlays/on-demand/on-demand-controllers';
+import { OnDemandActionSheetController, OnDemandAlertController, OnDemandLoadingController, OnDemandModalController, OnDemandPopoverController, OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
 import { addOutline, caretDown, close, mail, menu, reorderFourOutline, scan, trash, trashOutline } from '../../icons/orden-servicio.icons';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { PopOverOrdenServicioPageComponent } from '../../components/pop-over-orden-servicio-page/pop-over-orden-servicio-page.component';
@@ -88,8 +81,8 @@ export class OrdenServicioPage {
     private readonly toastController: OnDemandToastController,
     private readonly alertController: OnDemandAlertController,
     private readonly actionSheetController: OnDemandActionSheetController,
-    private readonly modalController: ModalController,
-    private readonly popoverController: PopoverController,
+    private readonly modalController: OnDemandModalController,
+    private readonly popoverController: OnDemandPopoverController,
     private readonly damagedStoreNotice: DamagedStoreNoticeService,
   ) {
     addIcons({ menu, addOutline, scan, mail, trash, trashOutline, close, reorderFourOutline, 'arrow-dropdown': caretDown });

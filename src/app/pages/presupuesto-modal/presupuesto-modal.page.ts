@@ -1,12 +1,11 @@
 import { Component, Inject, Input, Optional } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 
 import { arrowBackOutline, checkmarkCircleOutline, closeCircleOutline } from '../../icons/presupuesto-modal.icons';
 import { runContactAction } from '../../components/contact-buttons/contact-action';
 import { mailtoLink } from '../../components/contact-buttons/mailto-link';
-import { OnDemandAlertController, OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
+import { OnDemandAlertController, OnDemandLoadingController, OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { readableInBothSchemes, SchemeColors, underWhiteText } from '../../components/safe-css-color/readable-color';
 import { PhoneDialer } from '../../native/phone-dialer';
@@ -38,7 +37,7 @@ export class PresupuestoModalPage {
     private readonly chatPresenter: ChatModalPresenterService,
     private readonly objectGenerator: ObjectGeneratorService,
     private readonly notificationManager: NotificationManagerService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly alertController: OnDemandAlertController,
     private readonly loadingController: OnDemandLoadingController,
     private readonly phoneDialer: PhoneDialer,

@@ -7,7 +7,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from '../../components/kit-icon/kit-icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -31,7 +31,7 @@ import { SendEmailModalPage } from './send-email-modal.page';
     IonItem,
     IonInput,
     IonButton,
-    IonIcon,
+    KitIconComponent,
   ],
 })
 export class SendEmailModalPageModule {}

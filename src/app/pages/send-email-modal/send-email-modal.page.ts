@@ -1,10 +1,9 @@
 import { Component } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 
 import { closeOutline, sendOutline } from '../../icons/send-email-modal.icons';
-import { OnDemandAlertController, OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
+import { OnDemandAlertController, OnDemandLoadingController, OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { ApiComunicationService } from '../../services/api-comunication/api-comunication.service';
 import { correolValidator } from './email-rule';
@@ -31,7 +30,7 @@ export class SendEmailModalPage {
     private readonly loadingController: OnDemandLoadingController,
     private readonly api: ApiComunicationService,
     private readonly alertController: OnDemandAlertController,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
   ) {
     addIcons({ closeOutline, sendOutline });
     this.myForm = formBuilder.group({ mail: [this.userInfo.mail, [Validators.required, correolValidator]] });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideUiKit } from '../../start-up/provide-ui-kit';
 
 import { provideFakeNatives } from '../../../testing/fake-providers';
 import { TabsPageModule } from './tabs.module';
@@ -16,7 +16,7 @@ describe('TabsPage routes', () => {
       providers: [
         provideFakeNatives(),
         provideRouter([{ path: 'tabs', loadChildren: () => TabsPageModule }]),
-        provideIonicAngular(),
+        provideUiKit(),
         { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       ],
     });

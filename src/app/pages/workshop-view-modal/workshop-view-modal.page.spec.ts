@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Clipboard } from '../../native/clipboard';
@@ -17,7 +16,7 @@ import { FakeUrlOpener } from '../../../testing/fake-url-opener';
 import { provideFakeNatives } from '../../../testing/fake-providers';
 import { WorkshopViewModalPageModule } from './workshop-view-modal.module';
 import { WorkshopViewModalPage } from './workshop-view-modal.page';
-import { OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
+import { OnDemandModalController, OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
 
 const MAIN_IMAGE = 'assets/img/logogrande.png';
 
@@ -79,7 +78,7 @@ describe('WorkshopViewModalPage', () => {
       providers: [
         provideFakeNatives(),
         provideRouter([]),
-        { provide: ModalController, useValue: modalController },
+        { provide: OnDemandModalController, useValue: modalController },
         { provide: ToastController, useValue: toastController },
         { provide: OnDemandToastController, useExisting: ToastController },
       ],

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 
 import { arrowBack, call, location, mail } from '../../icons/workshop-view-modal.icons';
@@ -10,7 +9,7 @@ import { StatusBar } from '../../native/status-bar';
 import { UrlOpener } from '../../native/url-opener';
 import { Process } from '../../objects/process/process';
 import { WorkShopInformation } from '../../objects/work-shop-information/work-shop-information';
-import { OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
+import { OnDemandModalController, OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
 import { BackObservablesService } from '../../services/back-observables/back-observables.service';
 import { addressLine } from './address-line';
 import { showDarkStatusBar, TRANSLUCENT_BAR_COLOR } from '../../components/status-bar-looks/status-bar-looks';
@@ -37,7 +36,7 @@ export class WorkshopViewModalPage implements OnInit {
 
   constructor(
     private readonly statusBar: StatusBar,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly toastController: OnDemandToastController,
     private readonly backObservables: BackObservablesService,
     private readonly phoneDialer: PhoneDialer,

@@ -1,12 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CustomAnimation } from '../../objects/animations/animations';
 import { Position } from '../../objects/position/position';
 import { Process } from '../../objects/process/process';
 import { BusquedaModalPage } from '../../pages/busqueda-modal/busqueda-modal.page';
 import { registerModalTransition } from './modal-transitions';
+import { OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 
 /** The names under which a modal finds the scale-up transitions. */
 export const MODAL_SCALE_UP_ENTER = 'modal-scale-up-enter';
@@ -33,7 +33,7 @@ export class BusquedaModalPresenterService {
    * and the device position. The map tab opens the search screen by route instead.
    */
   async presentModal(brands: Process[], address: string | null, positionCoords: Position | undefined): Promise<void> {
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await this.injector.get(OnDemandModalController).create({
       component: BusquedaModalPage,
       componentProps: { brands, address, positionCoords },
       showBackdrop: false,

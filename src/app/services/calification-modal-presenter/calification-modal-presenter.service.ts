@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Rating } from '../../objects/rating/rating';
+import { OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 
 /** Opens the rating screen of an order. */
 @Injectable({ providedIn: 'root' })
 export class CalificationModalPresenterService {
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly modalController: OnDemandModalController) {}
 
   /**
    * Shows the rating screen for `rating`, editable when `canEdit`; completes once it is shown.

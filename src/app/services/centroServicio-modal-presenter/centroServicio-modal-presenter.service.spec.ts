@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { WorkShop } from '../../objects/work-shop/work-shop';
 import { WorkShopInformation } from '../../objects/work-shop-information/work-shop-information';
@@ -8,7 +7,7 @@ import { WorkshopViewModalPage } from '../../pages/workshop-view-modal/workshop-
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
 import { BackObservablesService } from '../back-observables/back-observables.service';
 import { CentroServicioModalPresenterService } from './centroServicio-modal-presenter.service';
-import { OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
+import { OnDemandLoadingController, OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -116,7 +115,7 @@ describe('CentroServicioModalPresenterService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiComunicationService, useValue: api },
-        { provide: ModalController, useValue: modalController },
+        { provide: OnDemandModalController, useValue: modalController },
         { provide: LoadingController, useValue: loadingController },
         { provide: OnDemandLoadingController, useExisting: LoadingController },
       ],

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
+import { OnDemandLoadingController, OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
 import { WorkShop } from '../../objects/work-shop/work-shop';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
@@ -15,7 +14,7 @@ export class CentroServicioModalPresenterService {
   constructor(
     private readonly api: ApiComunicationService,
     private readonly backObservables: BackObservablesService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly loadingController: OnDemandLoadingController,
   ) {}
 

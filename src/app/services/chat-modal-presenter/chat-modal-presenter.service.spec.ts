@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Chat } from '../../objects/chat/chat';
 import { ChatModalPage } from '../../pages/chat-modal/chat-modal.page';
@@ -7,6 +6,7 @@ import { ChatObservablesService } from '../chat-observables/chat-observables.ser
 import { LocalStorageService } from '../local-storage/local-storage.service';
 import { ObjectGeneratorService } from '../object-generator/object-generator.service';
 import { ChatModalPresenterService } from './chat-modal-presenter.service';
+import { OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 
 /** A modal whose presentation and dismissal the test finishes. */
 class FakeModal {
@@ -64,11 +64,11 @@ describe('ChatModalPresenterService', () => {
     vi.resetAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useClass: FakeModalController },
+        { provide: OnDemandModalController, useClass: FakeModalController },
         { provide: LocalStorageService, useValue: store },
       ],
     });
-    modals = TestBed.inject(ModalController) as unknown as FakeModalController;
+    modals = TestBed.inject(OnDemandModalController) as unknown as FakeModalController;
     presenter = TestBed.inject(ChatModalPresenterService);
     observables = TestBed.inject(ChatObservablesService);
   });

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Chat } from '../../objects/chat/chat';
 import { ServiceOrderInformation } from '../../objects/service-order-information/service-order-information';
@@ -7,6 +6,7 @@ import { ChatObservablesService } from '../chat-observables/chat-observables.ser
 import { NavigationService } from '../navigation-service/navigation-service.service';
 import { LocalStorageService } from '../local-storage/local-storage.service';
 import { ObjectGeneratorService } from '../object-generator/object-generator.service';
+import { OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 
 /**
  * Opens an order's chat screen as a modal and knows the open-chat hash: the hash of the chat
@@ -21,7 +21,7 @@ export class ChatModalPresenterService {
   private presentations = 0;
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly chatObservables: ChatObservablesService,
     // Taken here so that the app's services come up in their fixed start-up order.
     readonly navigationService: NavigationService,

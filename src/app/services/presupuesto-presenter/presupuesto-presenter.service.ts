@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Presupuesto } from '../../objects/presupuesto/presupuesto';
+import { OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 
 /** Opens the budget screen of an order. */
 @Injectable({ providedIn: 'root' })
 export class PresupuestoPresenterService {
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly modalController: OnDemandModalController) {}
 
   /**
    * Shows the budget screen for `presupuesto`; completes once it is shown. A screen that cannot be

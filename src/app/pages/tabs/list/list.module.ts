@@ -1,10 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { KitIconComponent } from '../../../components/kit-icon/kit-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -22,7 +21,6 @@ import { ListPage } from './list.page';
   declarations: [ListPage],
   imports: [
     CommonModule,
-    FormsModule,
     ListPageRoutingModule,
     IonHeader,
     IonToolbar,
@@ -32,7 +30,7 @@ import { ListPage } from './list.page';
     IonContent,
     IonItemDivider,
     IonLabel,
-    IonIcon,
+    KitIconComponent,
     IonList,
     IonItem,
     IonThumbnail,

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
@@ -10,6 +9,6 @@ import { MapPage } from './map.page';
 
 @NgModule({
   declarations: [MapPage],
-  imports: [CommonModule, FormsModule, MapPageRoutingModule, IonContent, IonSearchbar, SearchbarLabelsDirective],
+  imports: [CommonModule, MapPageRoutingModule, IonContent, IonSearchbar, SearchbarLabelsDirective],
 })
 export class MapPageModule {}
