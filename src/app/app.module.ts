@@ -17,14 +17,12 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { AutosizeDirective } from './directives/autosize.directive';
 import { NATIVE_PROVIDERS } from './native/native-providers';
-import { ChatDatePipe } from './pipes/chat-date.pipe';
 import { provideOfflineCopy } from './start-up/offline-copy';
 import { provideUiKit } from './start-up/provide-ui-kit';
 
 @NgModule({
-  declarations: [AppComponent, AutosizeDirective, ChatDatePipe],
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
     AppRoutingModule,

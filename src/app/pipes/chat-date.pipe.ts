@@ -28,7 +28,7 @@ function calendarDaysBefore(date: Date, now: Date): number {
  * now, else the short weekday, the day of the month and the short month ("lun, 4 may"). A text
  * without a zone is read as UTC; a value that is no date gives the empty text.
  */
-@Pipe({ name: 'chatDate', standalone: false })
+@Pipe({ name: 'chatDate' })
 @Injectable({ providedIn: 'root' })
 export class ChatDatePipe implements PipeTransform {
   transform(value: Date | string | number | null | undefined): string {
