@@ -36,7 +36,6 @@ import { ObjectGeneratorService } from '../../services/object-generator/object-g
 import {
   centreMessagesSince,
   isCentreMessage,
-  keysOf,
   markDaySeparators,
   messageKey,
   sameHistory,
@@ -44,6 +43,7 @@ import {
   showPreviousPage,
   startsNewDay,
 } from './chat-pages';
+import { KnownMessages } from './known-messages';
 import { OnDemandModalController } from '../../overlays/on-demand/on-demand-controllers';
 
 /** Wait before each scroll to the bottom, so that the list has been drawn. */
@@ -127,8 +127,8 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   private freshest: FetchedHistory | null = null;
   /** The request whose history the list shows, with the messages appended since; -1 before the first load. */
   private shownRequest = -1;
-  /** Every message of the shown history and every message appended to it; worked out when first needed. */
-  private known: Set<string> | null = null;
+  /** Every message of the shown history and every message appended to it; set up when first needed. */
+  private known: KnownMessages | null = null;
   /** Loads of the history under way. */
   private loadsUnderWay = 0;
   /** The element that scrolls the list, once the list has been shown. */
@@ -510,14 +510,14 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   /** Appends the service centre's messages that arrived since the history shown. */
   private sumarMessagesToArray(fetched: FetchedHistory): void {
     if (this.left || this.shownRequest < 0) return;
-    const known = (this.known ??= keysOf(this.messageBlock.getMessages()));
+    const known = (this.known ??= new KnownMessages(this.messageBlock.getMessages()));
     const arrived = centreMessagesSince(fetched.block.getMessages(), known);
     this.shownRequest = Math.max(this.shownRequest, fetched.request);
     if (arrived.length === 0) return;
     let previous = this.messages.at(-1);
     for (const message of arrived) {
       message.setShowDate(startsNewDay(previous, message));
-      known.add(messageKey(message));
+      known.add(message);
       previous = message;
     }
     this.messages = [...this.messages, ...arrived];

@@ -1,6 +1,7 @@
 import { CUSTOMER_USER, Message } from '../../objects/message/message';
 import { MessageBlock } from '../../objects/message-block/message-block';
-import { centreMessagesSince, keysOf, showNewestPage, showPreviousPage, ShownPages } from './chat-pages';
+import { centreMessagesSince, showNewestPage, showPreviousPage, ShownPages } from './chat-pages';
+import { KnownMessages } from './known-messages';
 
 const CENTRE = 'Recepción';
 
@@ -98,7 +99,6 @@ describe('chat page logic', () => {
   describe('centreMessagesSince', () => {
     // 49 shown, so that two arrivals cross into a second page.
     const shownHistory = history(49);
-    const known = keysOf(new MessageBlock(shownHistory).getMessages());
     const centre = (body: string, at: string) => new Message(body, CENTRE, at, '');
     const customer = (body: string, at: string) => new Message(body, CUSTOMER_USER, at, '');
     const copy = (messages: Message[]) =>
@@ -124,7 +124,7 @@ describe('chat page logic', () => {
         ['a', 'b'],
       ],
     ])('%s', (_case, fetched, expected) => {
-      const arrived = centreMessagesSince(new MessageBlock(fetched).getMessages(), known);
+      const arrived = centreMessagesSince(new MessageBlock(fetched).getMessages(), new KnownMessages(new MessageBlock(shownHistory).getMessages()));
       expect(bodies(arrived)).toEqual(expected);
     });
 

@@ -54,18 +54,16 @@ export function messageKey(message: Message): string {
   return [message.getUser(), message.getSubmitKey(), message.getBody(), message.getAdjunto()].join('\u0000');
 }
 
-/** The keys of every message of a history. */
-export function keysOf(pages: HistoryPages | undefined): Set<string> {
-  const keys = new Set<string>();
-  for (const page of pages ?? []) for (const message of page) keys.add(messageKey(message));
-  return keys;
+/** What tells whether a message of a fetched history is known already, by its key. */
+export interface KnownKeys {
+  has(key: string): boolean;
 }
 
 /**
  * The service centre's messages of a fetched history that came after every message already
  * known, oldest first: the history is walked back from its newest message to the first known one.
  */
-export function centreMessagesSince(pages: HistoryPages | undefined, known: ReadonlySet<string>): Message[] {
+export function centreMessagesSince(pages: HistoryPages | undefined, known: KnownKeys): Message[] {
   const arrived: Message[] = [];
   if (!pages) return arrived;
   for (let p = pages.length - 1; p >= 0; p--) {

@@ -146,6 +146,29 @@ describe('ApiComunicationService', () => {
       expect(history.getMessages()?.flat()).toHaveLength(messageHistories[HASH].length);
     });
 
+    it('reads a history once for the requests of one order under way together that get the same reply', async () => {
+      const api = createClient();
+      const answers: Array<(answer: FakeAnswer) => void> = [];
+      http.answer(`${BACKEND}/prod/case/get-messages`, () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+      const history = messageHistories[HASH];
+      const grown = [...history, { ...history.at(-1)!, body: 'Ya está listo' }];
+      const asked = [api.getMensajes(HASH), api.getMensajes(HASH), api.getMensajes(HASH), api.getMensajes(NOTABLE_ORDERS.inRepair)];
+      await settle();
+      [history, history, grown, history].forEach((reply, i) => answers[i](jsonReply(reply)));
+      const [first, same, changed, otherOrder] = await Promise.all(asked);
+      expect(same).toBe(first);
+      expect([changed, otherOrder]).not.toContain(first);
+      expect(changed.getMessages()?.flat().map((m) => m.getBody())).toEqual(grown.map((m) => m.body));
+      expect(otherOrder.getMessages()?.flat()).toHaveLength(history.length);
+
+      // Once none is under way, a request reads its reply anew.
+      const later = api.getMensajes(HASH);
+      await settle();
+      answers[4](jsonReply(history));
+      expect(await later).not.toBe(first);
+      expect((await later).getMessages()?.flat()).toHaveLength(history.length);
+    });
+
     it('gives true for every write the backend takes', async () => {
       const api = createClient();
       expect(

@@ -22,6 +22,7 @@ import {
 import { API_SETTINGS, ApiSettings } from './api-settings';
 import { addressQuery, latLngQuery } from './geocoding-query';
 import { describeFailure, redactBody, redactText } from './log-redaction';
+import { ReplyShare, SharedReplies } from './shared-replies';
 
 const PATHS = {
   searchWorkshop: '/prod/workshop/search-workshop',
@@ -64,6 +65,8 @@ export class ApiComunicationService {
   private readonly requestInspectionUrl: string;
   /** The image of centres and order styles that have none; missing until the platform is ready. */
   private imageAux: string | undefined;
+  /** The histories read for the requests of an order's chat that are under way together. */
+  private readonly histories = new SharedReplies<MessageBlock>();
 
   constructor(
     private readonly http: NativeHttp,
@@ -142,11 +145,24 @@ export class ApiComunicationService {
     }
   }
 
-  /** The chat history of the order with `hash`. Fails to the caller. */
-  getMensajes(hash: string): Promise<MessageBlock> {
-    return this.read('getMensajes', PATHS.getMessages, { hash }, (json: GetMessagesReply | null) =>
-      this.converters.generateMessageBlock(json),
-    );
+  /**
+   * The chat history of the order with `hash`. Fails to the caller. Requests for the same order
+   * that are under way together and answered with the very same text (as the chat's set-up
+   * fetches mostly are) get the same history: a long one is read once.
+   */
+  async getMensajes(hash: string): Promise<MessageBlock> {
+    const share = this.histories.begin(hash);
+    try {
+      return await this.read(
+        'getMensajes',
+        PATHS.getMessages,
+        { hash },
+        (json: GetMessagesReply | null) => this.converters.generateMessageBlock(json),
+        share,
+      );
+    } finally {
+      share.end();
+    }
   }
 
   /** Sends `mensaje` to the chat of the order with `hash`: true on success, false on any failure. */
@@ -223,13 +239,20 @@ export class ApiComunicationService {
     this.config.getConfObserver().follow(() => (this.imageAux = this.config.getMain_image()));
   }
 
-  /** Posts `body`, parses the reply and converts it; any failure is logged and reaches the caller. */
-  private async read<R, T>(method: string, path: string, body: Body, convert: (json: R) => T): Promise<T> {
+  /**
+   * Posts `body`, parses the reply and converts it, unless `share` holds what the same reply text
+   * was read into already; any failure is logged and reaches the caller.
+   */
+  private async read<R, T>(method: string, path: string, body: Body, convert: (json: R) => T, share?: ReplyShare<T>): Promise<T> {
     this.logRequest(method, body);
     try {
       const reply = await this.http.post(this.backendBaseUrl + path, body, this.headers);
       this.logReply(method, reply.data);
-      return convert(JSON.parse(reply.data) as R);
+      const readBefore = share?.readBefore(reply.data);
+      if (readBefore) return readBefore.value;
+      const value = convert(JSON.parse(reply.data) as R);
+      share?.keep(reply.data, value);
+      return value;
     } catch (err) {
       this.logFailure(method, err);
       throw err;

@@ -32,6 +32,19 @@ describe('MensajesCenterService', () => {
     expect(api.getMensajes).toHaveBeenCalledWith('1|a');
   });
 
+  it('hands the history over in a task after the one that read it', async () => {
+    vi.useFakeTimers();
+    const block = new MessageBlock([]);
+    api.getMensajes.mockResolvedValue(block);
+    const handedOver = vi.fn();
+    void center.getMessages('1|a').then(handedOver);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(handedOver).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(handedOver).toHaveBeenCalledWith(block);
+    vi.useRealTimers();
+  });
+
   it.each<[string, () => void, boolean]>([
     ['sent', () => api.sendMensajes.mockResolvedValue(true), true],
     ['refused', () => api.sendMensajes.mockResolvedValue(false), false],

@@ -5,6 +5,8 @@ import { MessageBlock } from '../../objects/message-block/message-block';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
 import { LocalStorageService } from '../local-storage/local-storage.service';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** An order's chat through the backend, and its unread-message count on the device. */
 @Injectable({ providedIn: 'root' })
 export class MensajesCenterService {
@@ -13,9 +15,15 @@ export class MensajesCenterService {
     private readonly store: LocalStorageService,
   ) {}
 
-  /** The whole chat history of the order; fails when it cannot be fetched or read. */
-  getMessages(hash: string): Promise<MessageBlock> {
-    return this.api.getMensajes(hash);
+  /**
+   * The whole chat history of the order; fails when it cannot be fetched or read. It is handed
+   * over in a task after the one that read it, so that reading a long history and drawing its
+   * newest page never make one long task.
+   */
+  async getMessages(hash: string): Promise<MessageBlock> {
+    const block = await this.api.getMensajes(hash);
+    await nextTask();
+    return block;
   }
 
   /** Sends the message's text; true when the backend took it, false on any failure. */
