@@ -4,21 +4,29 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { keepDebugLogFor } from './app/debug-log/debug-log';
 import { loadSqlEngine } from './app/native/sql-database/sql-engine';
+import { loadOrdersList, startsOnOrdersList } from './app/start-up/orders-list-code';
 import { environment } from './environments/environment';
 
 // The store's engine is fetched and compiled while the framework starts; a failure here is the
 // store's to report when it opens.
 loadSqlEngine().catch(() => undefined);
+// The first screen's code too, when the app starts on it: the framework starts once it is in, so that
+// the screen is drawn as soon as the framework is up. A failed fetch is the router's to report.
+const firstScreenCode: Promise<unknown> = startsOnOrdersList(location.pathname)
+  ? loadOrdersList().catch(() => undefined)
+  : Promise.resolve();
 
 if (environment.production) {
   enableProdMode();
 }
 keepDebugLogFor(environment.production);
 
-// The framework starts in a task of its own, right after the one that ran the scripts, so that the
-// browser can paint and take input in between.
-setTimeout(() => {
-  platformBrowser()
-    .bootstrapModule(AppModule)
-    .catch((err) => console.log(err));
-});
+// The framework starts in a task of its own, right after the one that ran the scripts (or fetched
+// the first screen's code), so that the browser can paint and take input in between.
+void firstScreenCode.then(() =>
+  setTimeout(() => {
+    platformBrowser()
+      .bootstrapModule(AppModule)
+      .catch((err) => console.log(err));
+  }),
+);

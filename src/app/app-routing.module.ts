@@ -15,6 +15,7 @@ export const routes: Routes = [
   },
   {
     path: 'orden-servicio',
+    // The same module that the start-up script fetches early (start-up/orders-list-code.ts).
     loadChildren: () => import('./pages/orden-servicio/orden-servicio.module').then((m) => m.OrdenServicioPageModule),
   },
   {

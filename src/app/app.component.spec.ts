@@ -91,6 +91,8 @@ function setUp(extra: Provider[] = []) {
 /** Lets the screen see the change and draw it. */
 async function drawn(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }): Promise<void> {
   fixture.detectChanges();
+  // The panel's icons are fetched when it is first drawn.
+  await vi.dynamicImportSettled();
   await fixture.whenStable();
   fixture.detectChanges();
 }

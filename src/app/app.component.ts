@@ -4,7 +4,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { first } from 'rxjs';
 
-import { informationCircle, map, settings } from './icons/menu.icons';
 import { DeepLinks } from './native/deep-links';
 import { DevicePlatform } from './native/device-platform';
 import { SplashScreen } from './native/splash-screen';
@@ -47,6 +46,7 @@ export class AppComponent implements OnInit {
   scrImageIcon = '';
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
   sideMenuDrawn = false;
+  private drawingSideMenu?: Promise<void>;
   private readonly injector = inject(Injector);
 
   constructor(
@@ -65,7 +65,6 @@ export class AppComponent implements OnInit {
     private readonly backObservables: BackObservablesService,
     private readonly navigationService: NavigationService,
   ) {
-    addIcons({ map, settings, informationCircle });
     this.numberBadge = 0;
     this.statusBar.styleDefault();
     this.splashScreen.hide();
@@ -94,7 +93,11 @@ export class AppComponent implements OnInit {
   }
 
   drawSideMenu(): void {
-    this.sideMenuDrawn = true;
+    // The panel's icons come with it; without them (offline before they were kept) it is drawn anyway.
+    this.drawingSideMenu ??= import('./icons/menu.icons')
+      .then(({ informationCircle, map, settings }) => addIcons({ map, settings, informationCircle }))
+      .catch((err: unknown) => console.log(`AppComponent -> drawSideMenu -> ${err}`))
+      .finally(() => (this.sideMenuDrawn = true));
   }
 
   getBdgeNumber(): void {
