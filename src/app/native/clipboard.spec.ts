@@ -1,4 +1,4 @@
-import { BrowserClipboard } from './clipboard';
+import { BrowserClipboard } from './clipboard.browser';
 
 describe('BrowserClipboard', () => {
   const clipboard = new BrowserClipboard();

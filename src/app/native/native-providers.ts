@@ -4,7 +4,7 @@ import { Provider } from '@angular/core';
 import { AppFileReader, BrowserAppFileReader } from './app-file-reader';
 import { AppVersion, BrowserAppVersion } from './app-version';
 import { BarcodeScanner } from './barcode-scanner/barcode-scanner';
-import { BrowserBarcodeScanner } from './barcode-scanner/barcode-scanner.browser';
+import { OnDemandBarcodeScanner } from './barcode-scanner/barcode-scanner.on-demand';
 import { BrowserDevicePlatform, DevicePlatform } from './device-platform';
 import { BrowserNetworkState, NetworkState } from './network-state';
 import { BrowserSplashScreen, SplashScreen } from './splash-screen';
@@ -15,9 +15,11 @@ import { PushClient } from './push-client/push-client';
 import { BrowserPushClient } from './push-client/push-client-browser';
 import { BrowserVibration, Vibration } from './vibration';
 import { BrowserKeyboard, Keyboard } from './keyboard';
-import { BrowserPhotoViewer, PhotoViewer } from './photo-viewer';
+import { PhotoViewer } from './photo-viewer';
+import { OnDemandPhotoViewer } from './photo-viewer.on-demand';
 import { BrowserPhoneDialer, PhoneDialer } from './phone-dialer';
-import { BrowserClipboard, Clipboard } from './clipboard';
+import { Clipboard } from './clipboard';
+import { OnDemandClipboard } from './clipboard.on-demand';
 import { BrowserDevicePosition, DevicePosition } from './device-position';
 import { NativeMap } from './native-map/native-map';
 import { BrowserNativeMap } from './native-map/native-map.leaflet';
@@ -25,7 +27,10 @@ import { SqlDatabase } from './sql-database/sql-database';
 import { BrowserSqlDatabase } from './sql-database/sqljs-database';
 import { BrowserNativeHttp, NativeHttp } from './native-http';
 
-/** The browser implementations of the platform layer, provided by the root module. */
+/**
+ * The browser implementations of the platform layer, provided by the root module. Those that the
+ * start does not use are fetched on first use.
+ */
 export const NATIVE_PROVIDERS: Provider[] = [
   { provide: DevicePlatform, useClass: BrowserDevicePlatform },
   { provide: StatusBar, useClass: BrowserStatusBar },
@@ -35,13 +40,13 @@ export const NATIVE_PROVIDERS: Provider[] = [
   { provide: PushClient, useClass: BrowserPushClient },
   { provide: LocalNotifications, useClass: BrowserLocalNotifications },
   { provide: Vibration, useClass: BrowserVibration },
-  { provide: BarcodeScanner, useClass: BrowserBarcodeScanner },
+  { provide: BarcodeScanner, useClass: OnDemandBarcodeScanner },
   { provide: NetworkState, useClass: BrowserNetworkState },
   { provide: AppFileReader, useClass: BrowserAppFileReader },
   { provide: Keyboard, useClass: BrowserKeyboard },
-  { provide: PhotoViewer, useClass: BrowserPhotoViewer },
+  { provide: PhotoViewer, useClass: OnDemandPhotoViewer },
   { provide: PhoneDialer, useClass: BrowserPhoneDialer },
-  { provide: Clipboard, useClass: BrowserClipboard },
+  { provide: Clipboard, useClass: OnDemandClipboard },
   { provide: DevicePosition, useClass: BrowserDevicePosition },
   { provide: NativeMap, useClass: BrowserNativeMap },
   { provide: SqlDatabase, useClass: BrowserSqlDatabase },

@@ -1,4 +1,4 @@
-import { BrowserPhotoViewer } from './photo-viewer';
+import { BrowserPhotoViewer } from './photo-viewer.browser';
 
 describe('BrowserPhotoViewer', () => {
   let viewer: BrowserPhotoViewer;
