@@ -100,8 +100,8 @@ describe('order detail, budget and rating screens', () => {
       await page.screenshot({ path: 'e2e/.artifacts/order-detail-quoted.png' });
     }
     if (hash === NOTABLE_ORDERS.repaired) {
-      await detail(page).locator('ion-fab ion-fab-button').click();
-      await expect.poll(() => detail(page).locator('ion-fab').count()).toBe(0);
+      await detail(page).locator('.scroll-fab ion-fab-button').click();
+      await expect.poll(() => detail(page).locator('.scroll-fab').count()).toBe(0);
       await still(page);
       await page.screenshot({ path: 'e2e/.artifacts/order-detail-buttons.png' });
     }

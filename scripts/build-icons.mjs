@@ -2,8 +2,11 @@
 // the Ionicons it names, copied from the ionicons package. A screen that imports its icons from a
 // file of its own keeps them in its own code: importing them from `ionicons/icons` makes the
 // builder put every icon of every screen into one chunk that the start-up code loads.
+// For each `<name>.icon-files.ts` that a source file imports, the icons it names are written as
+// SVG files under src/assets/icons/<name>/ instead, and the module gives their addresses: a set
+// of icons of which a screen draws only a few keeps their drawings out of the screen's code.
 //   node scripts/build-icons.mjs
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import * as ionicons from 'ionicons/icons';
@@ -23,7 +26,7 @@ function sources(dir) {
 const wanted = new Map();
 for (const file of sources(APP)) {
   const text = readFileSync(file, 'utf8');
-  for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'[./]*\/?icons\/([\w-]+)\.icons'/g)) {
+  for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'[./]*\/?icons\/([\w-]+\.(?:icons|icon-files))'/g)) {
     const names = m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0]).filter(Boolean);
     const set = wanted.get(m[2]) ?? new Set();
     names.forEach((n) => set.add(n));
@@ -31,12 +34,22 @@ for (const file of sources(APP)) {
   }
 }
 
-for (const [file, names] of [...wanted].sort()) {
+const SVG_DATA = 'data:image/svg+xml;utf8,';
+/** `chatbubbleEllipses` -> `chatbubble-ellipses`, the icon's name in the kit. */
+const kebab = (name) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+for (const [module, names] of [...wanted].sort()) {
+  const [file, kind] = module.split('.');
   const lines = [...names].sort().map((name) => {
-    if (!(name in ionicons)) throw new Error(`${file}.icons: ionicons has no icon ${name}`);
-    return `export const ${name} = ${JSON.stringify(ionicons[name])};`;
+    if (!(name in ionicons)) throw new Error(`${module}: ionicons has no icon ${name}`);
+    if (kind === 'icons') return `export const ${name} = ${JSON.stringify(ionicons[name])};`;
+    if (!ionicons[name].startsWith(SVG_DATA)) throw new Error(`${module}: ${name} is not SVG data`);
+    const folder = join('src/assets/icons', file);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, `${kebab(name)}.svg`), ionicons[name].slice(SVG_DATA.length));
+    return `export const ${name} = ${JSON.stringify(`assets/icons/${file}/${kebab(name)}.svg`)};`;
   });
-  const target = join(OUT, `${file}.icons.ts`);
+  const target = join(OUT, `${module}.ts`);
   writeFileSync(target, `// Written by scripts/build-icons.mjs from ionicons ${pkg.version}: do not edit.\n${lines.join('\n')}\n`);
   console.log(`${relative('.', target)}: ${names.size} icons`);
 }

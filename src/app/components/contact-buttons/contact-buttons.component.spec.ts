@@ -1,8 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { Button } from '../../objects/button/button';
 import { inRowsOfThree } from '../../objects/button/button-rows';
-import { contactIconName } from './contact-icons';
+import { contactIconFile, contactIconName } from './contact-icons';
 import { ContactButtonsComponent } from './contact-buttons.component';
 import { ContactButtonsModule } from './contact-buttons.module';
 
@@ -32,10 +34,10 @@ describe('ContactButtonsComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 
-  /** Per row, the column size of each of its buttons. */
+  /** Per row, the width of each of its columns, in twelfths of the row. */
   const layout = () =>
-    [...element.querySelectorAll('ion-row')].map((row) =>
-      [...row.querySelectorAll('ion-col')].map((col) => Number(col.getAttribute('size') ?? (col as HTMLIonColElement).size)),
+    [...element.querySelectorAll('.contact-row')].map((row) =>
+      [...row.querySelectorAll<HTMLElement>('.contact-col')].map((col) => Math.round((parseFloat(col.style.width) * 12) / 100)),
     );
 
   it.each<[number, number[][]]>([
@@ -56,7 +58,7 @@ describe('ContactButtonsComponent', () => {
 
   it('draws nothing for an order without a button list', async () => {
     await show(undefined);
-    expect(element.querySelector('ion-grid')).toBeNull();
+    expect(element.querySelector('.contact-grid')).toBeNull();
   });
 
   it('reports the tapped button', async () => {
@@ -75,19 +77,19 @@ describe('ContactButtonsComponent', () => {
   ])('with %s unread messages puts the badge on the chat buttons only: %j', async (unread, badges) => {
     await show(inRowsOfThree(buttons(6)), unread);
     expect([...element.querySelectorAll('ion-badge')].map((badge) => badge.textContent?.trim())).toEqual(badges);
-    const badged = [...element.querySelectorAll('ion-badge')].map((badge) => badge.closest('ion-col')!.querySelector('.contact-label')!.textContent!.trim());
+    const badged = [...element.querySelectorAll('ion-badge')].map((badge) => badge.closest('.contact-col')!.querySelector('.contact-label')!.textContent!.trim());
     expect(badged).toEqual(badges.length ? ['Botón 1', 'Botón 4'] : []);
   });
 
   it('draws the outlined icons when asked to', async () => {
     const rows = [[new Button('Chat', '', 'chatbubbles', 'presentChat'), new Button('Mail', '', 'mail-outline', 'emailToWorkshop')]];
     await show(rows, undefined, true);
-    const names = [...element.querySelectorAll('ion-fab-button ion-icon')].map((icon) => (icon as HTMLIonIconElement).name);
-    expect(names).toEqual(['chatbubbles-outline', 'mail-outline']);
+    const files = [...element.querySelectorAll('ion-fab-button ion-icon')].map((icon) => (icon as HTMLIonIconElement).src);
+    expect(files).toEqual(['assets/icons/contact-buttons/chatbubbles-outline.svg', 'assets/icons/contact-buttons/mail-outline.svg']);
   });
 });
 
-describe('contactIconName', () => {
+describe('contactIconName and contactIconFile', () => {
   it.each<[string | undefined, boolean, string]>([
     ['call', false, 'call'],
     ['call', true, 'call-outline'],
@@ -98,7 +100,10 @@ describe('contactIconName', () => {
     ['no-such-icon', true, 'ellipsis-horizontal-outline'],
     ['constructor', false, 'ellipsis-horizontal'],
     [undefined, true, 'ellipsis-horizontal-outline'],
-  ])('%s (outlined: %s) draws %s', (image, outline, expected) => {
+  ])('%s (outlined: %s) draws %s, from its file among the assets', (image, outline, expected) => {
     expect(contactIconName(image, outline)).toBe(expected);
+    const file = contactIconFile(image, outline);
+    expect(file).toBe(`assets/icons/contact-buttons/${expected}.svg`);
+    expect(readFileSync(join(process.cwd(), 'src', file), 'utf8')).toMatch(/^<svg [^>]*class='ionicon'/);
   });
 });

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { Button, KnownButtonAction } from '../../objects/button/button';
-import { contactIconName, registerContactIcons } from './contact-icons';
+import { contactIconFile } from './contact-icons';
 
 /** The action whose buttons carry the unread-message badge. */
 const CHAT_ACTION: KnownButtonAction = 'presentChat';
@@ -26,20 +26,17 @@ export class ContactButtonsComponent {
   @Input() unread: number | null | undefined;
   @Output() readonly pressed = new EventEmitter<Button>();
 
-  constructor() {
-    registerContactIcons();
-  }
-
   get shownRows(): readonly (readonly Button[])[] {
     return (this.rows ?? []).filter((row) => row.length > 0);
   }
 
-  columnSize(row: readonly Button[]): number {
-    return 12 / Math.min(row.length, 3);
+  /** A column's share of its row's width, in percent. */
+  columnWidth(row: readonly Button[]): number {
+    return 100 / Math.min(row.length, 3);
   }
 
   iconOf(button: Button): string {
-    return contactIconName(button.getImage(), this.outlineIcons);
+    return contactIconFile(button.getImage(), this.outlineIcons);
   }
 
   badgeOf(button: Button): number | null {

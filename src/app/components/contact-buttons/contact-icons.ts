@@ -1,5 +1,3 @@
-import { addIcons } from 'ionicons';
-
 import {
   alertCircle,
   alertCircleOutline,
@@ -34,9 +32,9 @@ import {
   mailOutline,
   mailUnread,
   mailUnreadOutline,
-} from '../../icons/contact-buttons.icons';
+} from '../../icons/contact-buttons.icon-files';
 
-/** The icons that a contact button may name, by the names the backend uses. */
+/** The files of the icons that a contact button may name, by the names the backend uses. */
 const CONTACT_ICONS: Record<string, string> = {
   'alert-circle': alertCircle,
   'alert-circle-outline': alertCircleOutline,
@@ -74,18 +72,11 @@ const CONTACT_ICONS: Record<string, string> = {
 const FALLBACK_ICON = 'ellipsis-horizontal';
 const OUTLINE = '-outline';
 
-let registered = false;
-
-/** Registers the contact icons once, so that screens can draw them by name. */
-export function registerContactIcons(): void {
-  if (registered) return;
-  registered = true;
-  addIcons({
-    ...CONTACT_ICONS,
-    [FALLBACK_ICON]: ellipsisHorizontal,
-    [FALLBACK_ICON + OUTLINE]: ellipsisHorizontalOutline,
-  });
-}
+const FILES: Record<string, string> = {
+  ...CONTACT_ICONS,
+  [FALLBACK_ICON]: ellipsisHorizontal,
+  [FALLBACK_ICON + OUTLINE]: ellipsisHorizontalOutline,
+};
 
 /**
  * The icon to draw for a button's icon name: the name itself, or its outlined form when
@@ -98,4 +89,9 @@ export function contactIconName(image: string | undefined, outline: boolean): st
   if (Object.hasOwn(CONTACT_ICONS, wanted)) return wanted;
   if (Object.hasOwn(CONTACT_ICONS, name)) return name;
   return outline ? FALLBACK_ICON + OUTLINE : FALLBACK_ICON;
+}
+
+/** The file that draws the icon of `contactIconName`. */
+export function contactIconFile(image: string | undefined, outline: boolean): string {
+  return FILES[contactIconName(image, outline)];
 }

@@ -222,7 +222,7 @@ describe('OrdenServiceModalPage', () => {
       await open(undefined);
       expect(navigation.goToRoot).toHaveBeenCalledWith('orden-servicio');
       expect(api.setNotifications).not.toHaveBeenCalled();
-      expect(element.querySelector('ion-card')).toBeNull();
+      expect(element.querySelector('.order-card')).toBeNull();
     });
   });
 
@@ -463,22 +463,22 @@ describe('OrdenServiceModalPage', () => {
 
     it('shows at creation and follows whether the end of the content is in sight', async () => {
       await openOrder(orderOf(NOTABLE_ORDERS.repaired));
-      expect(element.querySelector('ion-fab')).not.toBeNull();
+      expect(element.querySelector('.scroll-fab')).not.toBeNull();
       place({ top: 700, bottom: 701 });
       page.verifyScroll();
       await redraw();
-      expect(element.querySelector('ion-fab')).toBeNull();
+      expect(element.querySelector('.scroll-fab')).toBeNull();
       place({ top: 1300, bottom: 1301 });
       page.verifyScroll();
       await redraw();
-      expect(element.querySelector('ion-fab')).not.toBeNull();
+      expect(element.querySelector('.scroll-fab')).not.toBeNull();
     });
 
     it('scrolls to the end in 300 ms', async () => {
       await openOrder(orderOf(NOTABLE_ORDERS.repaired));
       const scrollToBottom = vi.fn().mockResolvedValue(undefined);
       page.content = { scrollToBottom } as unknown as typeof page.content;
-      element.querySelector<HTMLElement>('ion-fab ion-fab-button')!.click();
+      element.querySelector<HTMLElement>('.scroll-fab ion-fab-button')!.click();
       expect(scrollToBottom).toHaveBeenCalledWith(300);
     });
   });

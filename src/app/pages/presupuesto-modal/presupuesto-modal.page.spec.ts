@@ -101,8 +101,8 @@ describe('PresupuestoModalPage', () => {
       ['Cotización:', '$ 86.500,00'],
     ]);
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Presupuesto');
-    const icons = [...element.querySelectorAll('app-contact-buttons ion-icon')].map((icon) => (icon as HTMLIonIconElement).name);
-    expect(icons).toEqual(['chatbubbles-outline', 'call-outline', 'mail-outline']);
+    const icons = [...element.querySelectorAll('app-contact-buttons ion-icon')].map((icon) => (icon as HTMLIonIconElement).src);
+    expect(icons).toEqual(['chatbubbles-outline', 'call-outline', 'mail-outline'].map((name) => `assets/icons/contact-buttons/${name}.svg`));
   });
 
   it('accepts after the confirmation: the flag is set, the change is announced and the screen closes', async () => {
