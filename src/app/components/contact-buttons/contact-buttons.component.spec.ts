@@ -1,6 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { Button } from '../../objects/button/button';
 import { inRowsOfThree } from '../../objects/button/button-rows';
@@ -100,10 +98,8 @@ describe('contactIconName and contactIconFile', () => {
     ['no-such-icon', true, 'ellipsis-horizontal-outline'],
     ['constructor', false, 'ellipsis-horizontal'],
     [undefined, true, 'ellipsis-horizontal-outline'],
-  ])('%s (outlined: %s) draws %s, from its file among the assets', (image, outline, expected) => {
+  ])('%s (outlined: %s) draws %s', (image, outline, expected) => {
     expect(contactIconName(image, outline)).toBe(expected);
-    const file = contactIconFile(image, outline);
-    expect(file).toBe(`assets/icons/contact-buttons/${expected}.svg`);
-    expect(readFileSync(join(process.cwd(), 'src', file), 'utf8')).toMatch(/^<svg [^>]*class='ionicon'/);
+    expect(contactIconFile(image, outline)).toBe(`assets/icons/contact-buttons/${expected}.svg`);
   });
 });

@@ -1,6 +1,10 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 import { Button, KnownButtonAction } from '../../objects/button/button';
+import { KitIconComponent } from '../kit-icon/kit-icon.component';
 import { contactIconFile } from './contact-icons';
 
 /** The action whose buttons carry the unread-message badge. */
@@ -15,7 +19,7 @@ const CHAT_ACTION: KnownButtonAction = 'presentChat';
   selector: 'app-contact-buttons',
   templateUrl: './contact-buttons.component.html',
   styleUrls: ['./contact-buttons.component.scss'],
-  standalone: false,
+  imports: [IonFabButton, KitIconComponent, IonBadge, IonLabel],
 })
 export class ContactButtonsComponent {
   /** The buttons in rows of up to three; none draws nothing. */

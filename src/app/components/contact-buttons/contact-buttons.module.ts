@@ -1,14 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { KitIconComponent } from '../kit-icon/kit-icon.component';
-import { IonLabel } from '@ionic/angular/ion-label';
 
 import { ContactButtonsComponent } from './contact-buttons.component';
 
+/** For the screens declared in modules. */
 @NgModule({
-  declarations: [ContactButtonsComponent],
-  imports: [IonFabButton, KitIconComponent, IonBadge, IonLabel],
+  imports: [ContactButtonsComponent],
   exports: [ContactButtonsComponent],
 })
 export class ContactButtonsModule {}

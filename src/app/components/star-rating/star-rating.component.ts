@@ -2,6 +2,7 @@ import { Component, EventEmitter, forwardRef, Input, Output } from '@angular/cor
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 
+import { KitIconComponent } from '../kit-icon/kit-icon.component';
 import { star, starHalf, starOutline } from '../../icons/star-rating.icons';
 import { StarIcon, starIcons } from './star-icons';
 
@@ -16,7 +17,7 @@ export type StarRatingSize = 'small' | 'default' | 'large';
   selector: 'app-star-rating',
   templateUrl: './star-rating.component.html',
   styleUrls: ['./star-rating.component.scss'],
-  standalone: false,
+  imports: [KitIconComponent],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => StarRatingComponent), multi: true }],
   host: {
     '[class]': '"star-rating-" + size',

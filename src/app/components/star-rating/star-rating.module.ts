@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { KitIconComponent } from '../kit-icon/kit-icon.component';
 
 import { StarRatingComponent } from './star-rating.component';
 
+/** For the screens declared in modules. */
 @NgModule({
-  declarations: [StarRatingComponent],
-  imports: [KitIconComponent],
+  imports: [StarRatingComponent],
   exports: [StarRatingComponent],
 })
 export class StarRatingModule {}

@@ -14,8 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ContactButtonsModule } from '../../components/contact-buttons/contact-buttons.module';
-import { StarRatingModule } from '../../components/star-rating/star-rating.module';
+import { ContactButtonsComponent } from '../../components/contact-buttons/contact-buttons.component';
+import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { OrdenServiceModalPageRoutingModule } from './orden-service-modal-routing.module';
 import { OrdenServiceModalPage } from './orden-service-modal.page';
 
@@ -24,8 +24,8 @@ import { OrdenServiceModalPage } from './orden-service-modal.page';
   imports: [
     CommonModule,
     OrdenServiceModalPageRoutingModule,
-    StarRatingModule,
-    ContactButtonsModule,
+    StarRatingComponent,
+    ContactButtonsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

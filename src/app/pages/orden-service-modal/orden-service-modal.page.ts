@@ -1,9 +1,8 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
 
-import { arrowBackOutline, checkmarkCircle, chevronDown, closeCircle, informationCircle } from '../../icons/orden-service-modal.icons';
+import { arrowBackOutline, checkmarkCircle, chevronDown, closeCircle, informationCircle } from '../../icons/orden-service-modal.icon-files';
 import { runContactAction } from '../../components/contact-buttons/contact-action';
 import { mailtoLink } from '../../components/contact-buttons/mailto-link';
 import { OnDemandAlertController, OnDemandLoadingController } from '../../overlays/on-demand/on-demand-controllers';
@@ -60,6 +59,13 @@ export class OrdenServiceModalPage implements OnInit, OnDestroy {
   @ViewChild('notificationsToggle', { read: ElementRef }) notificationsToggle?: ElementRef<HTMLIonToggleElement>;
 
   readonly ordersListPath = '/' + NAVIGATIONPAGES.ORDEN_SERVICIO;
+  readonly icons = {
+    back: arrowBackOutline,
+    budgetReady: informationCircle,
+    budgetAccepted: checkmarkCircle,
+    budgetRejected: closeCircle,
+    toTheEnd: chevronDown,
+  };
   /** The order shown; none when the screen was opened without one. */
   readonly serviceOrder: ServiceOrder | undefined;
   opt = false;
@@ -93,7 +99,6 @@ export class OrdenServiceModalPage implements OnInit, OnDestroy {
     private readonly urlOpener: UrlOpener,
     private readonly zone: NgZone,
   ) {
-    addIcons({ arrowBackOutline, checkmarkCircle, chevronDown, closeCircle, informationCircle });
     const order = currentNavigationState<OrderDetailState>(router)?.serviceorder;
     this.serviceOrder = order instanceof ServiceOrder ? order : undefined;
   }
