@@ -5,7 +5,21 @@ import { MessageBlock } from '../../objects/message-block/message-block';
 import { ApiComunicationService } from '../api-comunication/api-comunication.service';
 import { LocalStorageService } from '../local-storage/local-storage.service';
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * A task of its own, run as soon as the phone is free: where the browser can, ahead of other
+ * work waiting then, such as reading the replies of the other fetches under way.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  return new Promise<void>((resolve) => {
+    if (typeof scheduler?.postTask === 'function') void scheduler.postTask(resolve, { priority: 'user-blocking' });
+    else setTimeout(resolve, 0);
+  });
+}
 
 /** An order's chat through the backend, and its unread-message count on the device. */
 @Injectable({ providedIn: 'root' })
