@@ -5,6 +5,7 @@ import { AppModule } from './app/app.module';
 import { keepDebugLogFor } from './app/debug-log/debug-log';
 import { loadSqlEngine } from './app/native/sql-database/sql-engine';
 import { loadOrdersList, startsOnOrdersList } from './app/start-up/orders-list-code';
+import { defineSideMenuElements, SIDE_MENU_ALWAYS_SHOWN } from './app/start-up/side-menu-elements';
 import { environment } from './environments/environment';
 
 // The store's engine is fetched and compiled while the framework starts; a failure here is the
@@ -12,9 +13,11 @@ import { environment } from './environments/environment';
 loadSqlEngine().catch(() => undefined);
 // The first screen's code too, when the app starts on it: the framework starts once it is in, so that
 // the screen is drawn as soon as the framework is up. A failed fetch is the router's to report.
-const firstScreenCode: Promise<unknown> = startsOnOrdersList(location.pathname)
-  ? loadOrdersList().catch(() => undefined)
-  : Promise.resolve();
+const firstScreenCode: Promise<unknown> = Promise.all([
+  startsOnOrdersList(location.pathname) ? loadOrdersList().catch(() => undefined) : undefined,
+  // Where the side menu is shown beside the screens it is part of the first screen.
+  matchMedia(SIDE_MENU_ALWAYS_SHOWN).matches ? defineSideMenuElements().catch(() => undefined) : undefined,
+]);
 
 if (environment.production) {
   enableProdMode();

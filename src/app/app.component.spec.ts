@@ -221,7 +221,11 @@ describe('side-menu panel', () => {
   });
 
   it('is drawn at once on a screen wide enough to show the menu beside the screens', async () => {
-    vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => ({ matches: query === '(min-width: 992px)', media: query }) as MediaQueryList);
+    // A wide screen, as the split pane also asks it and listens to it.
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({ matches: query === '(min-width: 992px)', media: query, addListener() {}, removeListener() {} }) as unknown as MediaQueryList,
+    );
     setUp();
     const fixture = TestBed.createComponent(AppComponent);
     await drawn(fixture);

@@ -1,4 +1,4 @@
-import { Component, inject, Injector, OnInit, ViewChild } from '@angular/core';
+import { Component, inject, Injector, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -16,9 +16,8 @@ import { NavigationService } from './services/navigation-service/navigation-serv
 import { NotificationManagerService } from './services/notification-manager/notification-manager.service';
 import { OrdenServicioModalPresenterService } from './services/orden-servicio-modal-presenter/orden-servicio-modal-presenter.service';
 import { AfterFirstScreen } from './start-up/after-first-screen';
+import { defineSideMenuElements, SIDE_MENU_ALWAYS_SHOWN, sideMenuDefined } from './start-up/side-menu-elements';
 
-/** Where the split pane shows the side menu beside the screens: the UI kit's "lg" width. */
-const SIDE_MENU_ALWAYS_SHOWN = '(min-width: 992px)';
 
 /** An entry of the side menu: the text shown, the path opened and its icon. */
 export interface MenuPage {
@@ -40,7 +39,7 @@ export interface MenuPage {
   styleUrls: ['app.component.scss'],
   standalone: false,
 })
-export class AppComponent implements OnInit {
+export class AppComponent implements OnInit, OnDestroy {
   pages: MenuPage[] = [];
   numberBadge = 0;
   scrImageIcon = '';
@@ -85,6 +84,7 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     if (matchMedia(SIDE_MENU_ALWAYS_SHOWN).matches) this.drawSideMenu();
+    document.addEventListener('click', this.menuButtonTapped, true);
     // Asked for after the constructor, so that the start-up services come up in their own order.
     this.injector
       .get(AfterFirstScreen)
@@ -92,13 +92,41 @@ export class AppComponent implements OnInit {
       .subscribe(() => this.drawSideMenu());
   }
 
-  drawSideMenu(): void {
-    // The panel's icons come with it; without them (offline before they were kept) it is drawn anyway.
-    this.drawingSideMenu ??= import('./icons/menu.icons')
-      .then(({ informationCircle, map, settings }) => addIcons({ map, settings, informationCircle }))
-      .catch((err: unknown) => console.log(`AppComponent -> drawSideMenu -> ${err}`))
-      .finally(() => (this.sideMenuDrawn = true));
+  ngOnDestroy(): void {
+    document.removeEventListener('click', this.menuButtonTapped, true);
   }
+
+  /**
+   * Draws the panel once the menu's elements are defined. Its icons come with it; without them
+   * (offline before they were kept) it is drawn anyway. Without the menu's code it is not drawn,
+   * and the next occasion tries again.
+   */
+  drawSideMenu(): void {
+    const icons = import('./icons/menu.icons')
+      .then(({ informationCircle, map, settings }) => addIcons({ map, settings, informationCircle }))
+      .catch((err: unknown) => console.log(`AppComponent -> drawSideMenu -> the icons -> ${err}`));
+    this.drawingSideMenu ??= Promise.all([defineSideMenuElements(), icons]).then(
+      () => {
+        this.sideMenuDrawn = true;
+      },
+      (err: unknown) => {
+        this.drawingSideMenu = undefined;
+        console.log(`AppComponent -> drawSideMenu -> ${err}`);
+      },
+    );
+  }
+
+  splitPaneChanged(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) this.drawSideMenu();
+  }
+
+  /** A tap on a menu button before the menu's code has come fetches it and then opens the menu. */
+  private readonly menuButtonTapped = (event: Event): void => {
+    if (sideMenuDefined() || !(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+    defineSideMenuElements()
+      .then(() => this.menu.open())
+      .catch((err: unknown) => console.log(`AppComponent -> the menu could not be opened -> ${err}`));
+  };
 
   getBdgeNumber(): void {
     this.badgeCenter

@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -9,9 +9,7 @@ import { KitIconComponent } from './components/kit-icon/kit-icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
@@ -27,8 +25,6 @@ import { provideUiKit } from './start-up/provide-ui-kit';
     BrowserModule,
     AppRoutingModule,
     IonApp,
-    IonSplitPane,
-    IonMenu,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -47,5 +43,7 @@ import { provideUiKit } from './start-up/provide-ui-kit';
     provideOfflineCopy('app-service-worker.js'),
   ],
   bootstrap: [AppComponent],
+  // The side menu's split pane and menu are the kit's elements, defined when their code has come.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ListPageRoutingModule } from './list-routing.module';
 import { ListPage } from './list.page';
+import { MenuButtonUntilMenuDirective } from '../../../start-up/side-menu-elements';
 
 @NgModule({
   declarations: [ListPage],
@@ -26,6 +27,7 @@ import { ListPage } from './list.page';
     IonToolbar,
     IonButtons,
     IonMenuButton,
+    MenuButtonUntilMenuDirective,
     IonTitle,
     IonContent,
     IonItemDivider,
