@@ -4,13 +4,15 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { keepDebugLogFor } from './app/debug-log/debug-log';
 import { loadSqlEngine } from './app/native/sql-database/sql-engine';
+import { pageFileStore } from './app/native/sql-database/sql-file-store';
 import { loadOrdersList, startsOnOrdersList } from './app/start-up/orders-list-code';
 import { defineSideMenuElements, SIDE_MENU_ALWAYS_SHOWN } from './app/start-up/side-menu-elements';
 import { environment } from './environments/environment';
 
-// The store's engine is fetched and compiled while the framework starts; a failure here is the
-// store's to report when it opens.
+// The store's engine is fetched and compiled, and its IndexedDB opened, while the framework starts;
+// a failure here is the store's to report when it opens.
 loadSqlEngine().catch(() => undefined);
+pageFileStore.openAhead();
 // The first screen's code too, when the app starts on it: the framework starts once it is in, so that
 // the screen is drawn as soon as the framework is up. A failed fetch is the router's to report.
 const firstScreenCode: Promise<unknown> = Promise.all([

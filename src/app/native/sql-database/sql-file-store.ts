@@ -167,6 +167,11 @@ export class IndexedDbSqlFileStore implements SqlFileStore {
     return { backup, generation };
   }
 
+  /** Opens the IndexedDB database ahead of the first use; a failure is the first use's to report. */
+  openAhead(): void {
+    this.open().catch(() => undefined);
+  }
+
   private open(): Promise<IDBDatabase> {
     if (!this.connection) {
       const opening = new Promise<IDBDatabase>((resolve, reject) => {
@@ -200,3 +205,9 @@ export class IndexedDbSqlFileStore implements SqlFileStore {
     return this.connection;
   }
 }
+
+/**
+ * The page's own file store, shared by the page's databases, so that the start-up script can open
+ * IndexedDB while the framework starts.
+ */
+export const pageFileStore = new IndexedDbSqlFileStore();

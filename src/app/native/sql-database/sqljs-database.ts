@@ -13,7 +13,7 @@ import {
   SqlValue,
 } from './sql-database';
 import { loadSqlEngine } from './sql-engine';
-import { IndexedDbSqlFileStore, SqlFileStore } from './sql-file-store';
+import { pageFileStore, SqlFileStore } from './sql-file-store';
 import { BrowserSqlTabs, SqlTabs, SqlTabsInMemory } from './sql-tabs';
 
 /** Loads the SQLite engine (sql.js). */
@@ -489,7 +489,7 @@ export class BrowserSqlDatabase extends SqlDatabase {
   private readonly zone = inject(NgZone);
   private readonly databases = new SqlJsDatabases(
     loadSqlEngine,
-    new IndexedDbSqlFileStore(),
+    pageFileStore,
     new BrowserSqlTabs(),
     (listener) => this.zone.run(listener),
   );
