@@ -22,7 +22,11 @@ describe('MensajesCenterService', () => {
     center = TestBed.inject(MensajesCenterService);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('hands the history over, and its failure to the caller', async () => {
     const block = new MessageBlock([]);
@@ -32,17 +36,37 @@ describe('MensajesCenterService', () => {
     expect(api.getMensajes).toHaveBeenCalledWith('1|a');
   });
 
-  it('hands the history over in a task after the one that read it', async () => {
-    vi.useFakeTimers();
+  it.each<[string, () => () => void]>([
+    [
+      'a timer',
+      () => {
+        vi.useFakeTimers();
+        return () => vi.runAllTimers();
+      },
+    ],
+    [
+      'a task put ahead of the waiting ones, where the browser can',
+      () => {
+        const posted: Array<() => void> = [];
+        const postTask = vi.fn((callback: () => void, _options: unknown) => (posted.push(callback), Promise.resolve()));
+        vi.stubGlobal('scheduler', { postTask });
+        return () => {
+          expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: 'user-blocking' });
+          posted.splice(0).forEach((run) => run());
+        };
+      },
+    ],
+  ])('hands the history over in a task after the one that read it: %s', async (_case, arrange) => {
+    const runTask = arrange();
     const block = new MessageBlock([]);
     api.getMensajes.mockResolvedValue(block);
     const handedOver = vi.fn();
     void center.getMessages('1|a').then(handedOver);
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(handedOver).not.toHaveBeenCalled();
-    await vi.runAllTimersAsync();
+    runTask();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(handedOver).toHaveBeenCalledWith(block);
-    vi.useRealTimers();
   });
 
   it.each<[string, () => void, boolean]>([
