@@ -141,6 +141,50 @@ describe('orders list', () => {
     await page.screenshot({ path: 'e2e/.artifacts/orders-empty.png' });
   });
 
+  it('opens the add button\u2019s list on a tap made before the list has come, and closes it on a tap on the list', async () => {
+    const { page } = app;
+    // Every script asked for once the main button has been drawn waits until the button is tapped.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('app-orden-servicio .fab-main')) return;
+        (window as unknown as { fabDrawn: boolean }).fabDrawn = true;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    let tapped!: () => void;
+    const tap = new Promise<void>((resolve) => (tapped = resolve));
+    await page.route('**/*.js', async (route) => {
+      if (await page.evaluate(() => (window as unknown as { fabDrawn?: boolean }).fabDrawn === true).catch(() => false)) await tap;
+      await route.continue();
+    });
+    try {
+      await page.goto('/');
+      await waitForApp(page);
+      const main = list(page).locator('ion-fab-button.fab-main');
+      await main.waitFor({ state: 'visible' });
+      expect(await list(page).locator('ion-fab-list').count()).toBe(0);
+
+      await main.click();
+      tapped();
+      const options = list(page).locator('ion-fab-list ion-fab-button');
+      const shown = () => options.evaluateAll((buttons) => buttons.map((button) => button.classList.contains('fab-button-show')));
+      const state = () =>
+        Promise.all([
+          main.evaluate((button) => button.classList.contains('fab-button-close-active')),
+          list(page).locator('.orders-area').evaluate((area) => area.classList.contains('dimmed')),
+        ]);
+      await expect.poll(shown).toEqual([true, true]);
+      expect(await state()).toEqual([true, true]);
+
+      await list(page).locator('ion-item-divider').click();
+      await expect.poll(shown).toEqual([false, false]);
+      expect(await state()).toEqual([false, false]);
+    } finally {
+      tapped();
+      await page.unrouteAll({ behavior: 'wait' });
+    }
+  });
+
   it('adds an order from the QR code of its link, first in the list with its chips and badge', async () => {
     const { page } = app;
     await addButton(page, 'scan');

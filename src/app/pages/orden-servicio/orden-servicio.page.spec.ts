@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { Subject } from 'rxjs';
 
 import { FakeBarcodeScanner } from '../../../testing/fake-barcode-scanner';
 import { FakeOverlayControllers, fakeOverlayControllers } from '../../../testing/fake-overlay-controllers';
@@ -17,9 +18,9 @@ import { NotificationManagerService } from '../../services/notification-manager/
 import { ObjectGeneratorService } from '../../services/object-generator/object-generator.service';
 import { OrdenServicioModalPresenterService } from '../../services/orden-servicio-modal-presenter/orden-servicio-modal-presenter.service';
 import { PopOverServiceService } from '../../services/pop-over/pop-over.service';
+import { AfterFirstScreen } from '../../start-up/after-first-screen';
 import { SendEmailModalPage } from '../send-email-modal/send-email-modal.page';
 import { FabList } from './orden-servicio.page';
-import { OrdenServicioPageModule } from './orden-servicio.module';
 import { OrdenServicioPage } from './orden-servicio.page';
 
 const { quoted: QUOTED, repaired: REPAIRED, inRepair: IN_REPAIR } = NOTABLE_ORDERS;
@@ -42,6 +43,8 @@ describe('OrdenServicioPage', () => {
   let heldFetches: Array<Pending<void>> | null;
   let api: { getServiceOrder: ReturnType<typeof vi.fn>; setNotifications: ReturnType<typeof vi.fn> };
   let badgeSets: number;
+  /** The start-up moment after the first screen has been shown. */
+  let firstScreenShown: Subject<void>;
 
   function fetched(hash: string) {
     const reply = { ...structuredClone(orderReplies[hash]), ...backend.get(hash) } as GetCaseReply;
@@ -58,10 +61,15 @@ describe('OrdenServicioPage', () => {
     }
   }
 
-  /** Lets pending completions run (the real store answers on later turns), and draws the screen. */
+  /**
+   * Lets pending completions run (the real store answers on later turns), and draws the screen;
+   * then draws it again once the code of the parts that the first drawing asked for has come.
+   */
   async function settle(): Promise<void> {
-    for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    fixture?.detectChanges();
+    for (let drawing = 0; drawing < 2; drawing++) {
+      for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture?.detectChanges();
+    }
   }
 
   function create(): void {
@@ -79,14 +87,16 @@ describe('OrdenServicioPage', () => {
   const all = (selector: string) => [...element().querySelectorAll(selector)] as HTMLElement[];
   const shownCases = () => all('.order-case').map((chip) => chip.textContent?.trim());
   const shownStatuses = () => all('.order-status').map((chip) => chip.textContent?.trim());
-  const headerButton = () => element().querySelector('.reorder-button')!.textContent?.trim();
+  /** The header button's text, or null while it is not shown (or not drawn at all). */
+  const headerButton = () => element().querySelector('.reorder-button:not(.ion-hide)')?.textContent?.trim() ?? null;
   const caseOf = (hash: string) => orderReplies[hash].case_number;
   const fab: FabList & { close: ReturnType<typeof vi.fn> } = { close: vi.fn().mockResolvedValue(undefined) };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     backend = new Map([QUOTED, REPAIRED, IN_REPAIR].map((hash) => [hash, {}]));
     heldFetches = null;
     badgeSets = 0;
+    firstScreenShown = new Subject<void>();
     api = {
       getServiceOrder: vi.fn(async (hash: string) => {
         if (heldFetches) await new Promise<void>((resolve) => heldFetches!.push({ resolve }));
@@ -97,15 +107,18 @@ describe('OrdenServicioPage', () => {
     const fakes = fakeOverlayControllers();
     overlays = fakes.controllers;
     TestBed.configureTestingModule({
-      imports: [OrdenServicioPageModule],
+      imports: [OrdenServicioPage],
       providers: [
         provideFakeNatives(),
         provideRouter([]),
         ...fakes.providers,
         { provide: ApiComunicationService, useValue: api },
         { provide: NavigationService, useValue: { navigate: vi.fn().mockResolvedValue(true) } },
+        { provide: AfterFirstScreen, useValue: { idle$: firstScreenShown.asObservable() } },
       ],
     });
+    // The screen's deferred parts are resolved before it is made.
+    await TestBed.compileComponents();
     store = TestBed.inject(LocalStorageService);
     manager = TestBed.inject(NotificationManagerService);
     manager.idRegistration = null;
@@ -130,10 +143,11 @@ describe('OrdenServicioPage', () => {
       const bar = TestBed.inject(StatusBar) as FakeStatusBar;
       expect([bar.overlays, bar.backgroundColor, bar.style]).toEqual([false, '#142f4b', 'blackOpaque']);
       expect(page.reordenandoOrdenes).toBe(false);
-      expect(headerButton()).toBe('Reordenar');
-      // Not shown until the read tells whether it stays: no button that shows and then goes.
-      expect(element().querySelector('.reorder-button')!.classList).toContain('ion-hide');
-      expect(element().querySelector('ion-refresher')).not.toBeNull();
+      expect(page.reorderButtonText).toBe('Reordenar');
+      // Not shown until the read tells whether it stays: no button that shows and then goes, and no
+      // pull control before there is anything to refresh.
+      expect(headerButton()).toBeNull();
+      expect(element().querySelector('ion-refresher')).toBeNull();
       expect(element().querySelector('.empty-state')).toBeNull();
       expect(all('ion-item-sliding')).toHaveLength(0);
     });
@@ -144,7 +158,7 @@ describe('OrdenServicioPage', () => {
       expect(element().querySelector('.empty-state')?.textContent).toContain('Recupere sus órdenes de servicio');
       expect(element().querySelector('.empty-state strong')?.textContent).toBe('Presione el botón para comenzar');
       expect(element().querySelector('ion-refresher')).toBeNull();
-      expect(headerButton()).toBe('');
+      expect(headerButton()).toBeNull();
       page.toggleReorder();
       fixture.detectChanges();
       expect(headerButton()).toBe('Listo');
@@ -166,6 +180,23 @@ describe('OrdenServicioPage', () => {
       );
       expect(all('ion-item-sliding').map((item) => item.querySelector('.order-badge')?.textContent ?? null)).toEqual(['3', null, null]);
       expect(all('.order-case').every((chip) => (chip as HTMLIonChipElement).color === 'royal')).toBe(true);
+      expect(headerButton()).toBe('Reordenar');
+      expect(element().querySelector('ion-refresher')).not.toBeNull();
+    });
+
+    it('gives every row its "Borrar" on both sides, which deletes that row’s order', async () => {
+      await follow([QUOTED], [REPAIRED]);
+      create();
+      await enter();
+      const options = (item: HTMLElement) => [...item.querySelectorAll('ion-item-options')].map((side) => [side.getAttribute('side'), side.textContent?.trim()]);
+      expect(all('ion-item-sliding').map(options)).toEqual([
+        [['start', 'Borrar'], ['end', 'Borrar']],
+        [['start', 'Borrar'], ['end', 'Borrar']],
+      ]);
+
+      (all('ion-item-sliding')[1].querySelector('ion-item-options[side="end"] ion-item-option') as HTMLElement).click();
+      await settle();
+      expect(shownCases()).toEqual([caseOf(QUOTED)]);
     });
 
     it('shows the stock thumbnail for an order without any image', async () => {
@@ -388,6 +419,22 @@ describe('OrdenServicioPage', () => {
       await enter();
     });
 
+    const fabList = () => element().querySelector('ion-fab-list') as HTMLIonFabListElement | null;
+
+    it.each([
+      ['once the screen has been shown', () => firstScreenShown.next(), false],
+      ['opening as it comes when the main button was tapped first', () => (element().querySelector('.fab-main') as HTMLElement).click(), true],
+    ])('draws the add button\u2019s list only after the first view: %s', async (_, trigger, opened) => {
+      expect(fabList()).toBeNull();
+      trigger();
+      await settle();
+      expect([...fabList()!.querySelectorAll('.fab-option')].map((option) => option.textContent?.trim())).toEqual([
+        'Escanear Código QR',
+        'Recuperar Orden',
+      ]);
+      expect([page.fabIsOpen, fabList()!.activated, (element().querySelector('ion-fab') as HTMLIonFabElement).activated]).toEqual([opened, opened, opened]);
+    });
+
     it('opens a tapped order, but only closes the add button\u2019s list while it is open', () => {
       page.fabPressed(fab);
       page.openServiceOrder(page.orders![0]);
@@ -464,6 +511,16 @@ describe('OrdenServicioPage', () => {
       await follow([QUOTED], [REPAIRED], [IN_REPAIR]);
       create();
       await enter();
+    });
+
+    it('draws the reorder handles once reorder mode is first entered', () => {
+      expect(all('ion-reorder')).toHaveLength(0);
+      page.toggleReorder();
+      fixture.detectChanges();
+      expect(all('ion-item-sliding').map((item) => item.querySelectorAll('ion-item ion-reorder').length)).toEqual([1, 1, 1]);
+      page.toggleReorder();
+      fixture.detectChanges();
+      expect(all('ion-reorder')).toHaveLength(3);
     });
 
     it('keeps a dragged order for the next entry', async () => {

@@ -1,12 +1,36 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, ViewChild } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import type { ReorderEndCustomEvent } from '@ionic/core/components';
+import { componentOnReady, type ReorderEndCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 
 import { OnDemandActionSheetController, OnDemandAlertController, OnDemandLoadingController, OnDemandModalController, OnDemandPopoverController, OnDemandToastController } from '../../overlays/on-demand/on-demand-controllers';
 import { addOutline, caretDown, close, mail, menu, reorderFourOutline, scan, trash, trashOutline } from '../../icons/orden-servicio.icons';
 import { PendingLoader } from '../../overlays/pending-loader/pending-loader';
-import { PopOverOrdenServicioPageComponent } from '../../components/pop-over-orden-servicio-page/pop-over-orden-servicio-page.component';
+import { KitIconComponent } from '../../components/kit-icon/kit-icon.component';
 import { StatusBar } from '../../native/status-bar';
 import {
   NO_IMAGE_THUMBNAIL,
@@ -23,6 +47,9 @@ import { PopOverServiceService } from '../../services/pop-over/pop-over.service'
 import { QrManagerService } from '../../services/qr-manager/qr-manager.service';
 import { withRefreshedRows } from './refreshed-rows';
 import { showDarkStatusBar } from '../../components/status-bar-looks/status-bar-looks';
+import { AfterFirstScreen } from '../../start-up/after-first-screen';
+import { LongPressDirective } from './long-press.directive';
+import { MenuButtonUntilMenuDirective } from '../../start-up/side-menu-elements';
 
 /** The add button's list, as far as the screen handles it. */
 export interface FabList {
@@ -47,7 +74,35 @@ const TOAST_MS = 2000;
   selector: 'app-orden-servicio',
   templateUrl: './orden-servicio.page.html',
   styleUrls: ['./orden-servicio.page.scss'],
-  standalone: false,
+  imports: [
+    LongPressDirective,
+    KitIconComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    MenuButtonUntilMenuDirective,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonReorderGroup,
+    IonReorder,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonItem,
+    IonThumbnail,
+    IonChip,
+    IonBadge,
+  ],
 })
 export class OrdenServicioPage {
   /** The orders shown, in list order; unset until the first read from the store. */
@@ -59,9 +114,13 @@ export class OrdenServicioPage {
   /** Whether the drag group accepts drags. */
   reorderEnabled = false;
   fabIsOpen = false;
+  /** The screen has been shown and the browser has had an idle moment: the add button's list comes then. */
+  firstScreenShown = false;
   fabButton: FabList | undefined;
   loader: PendingLoader | undefined;
 
+  /** The add button's list has been drawn in this screen already. */
+  private fabListCame = false;
   private ordersChange: Registration | undefined;
   private newMessageForOrder: Registration | undefined;
   /** Stops reloading the list on changes made in another tab. */
@@ -84,11 +143,13 @@ export class OrdenServicioPage {
     private readonly modalController: OnDemandModalController,
     private readonly popoverController: OnDemandPopoverController,
     private readonly damagedStoreNotice: DamagedStoreNoticeService,
+    afterFirstScreen: AfterFirstScreen,
   ) {
     addIcons({ menu, addOutline, scan, mail, trash, trashOutline, close, reorderFourOutline, 'arrow-dropdown': caretDown });
     showDarkStatusBar(statusBar);
     presenter.getOrdenServiceUpdateObservable().register(() => void this.updateServiceOrder());
     popOverService.getReordenarOrdenServicioObservable().register(() => this.reordenarOrdenes());
+    afterFirstScreen.idle$.subscribe(() => (this.firstScreenShown = true));
   }
 
   /** The header button's text. */
@@ -97,8 +158,14 @@ export class OrdenServicioPage {
     return this.isNullArray ? '' : 'Reordenar';
   }
 
+  /** The header button shows once the first read has told whether it stays: none that shows and then goes. */
+  get showsReorderButton(): boolean {
+    return this.reorderButtonText !== '' && this.orders !== undefined;
+  }
+
+  /** The pull control: only over rows, since before the first read there is nothing to refresh. */
   get showsRefresher(): boolean {
-    return !this.reordenandoOrdenes && !this.isNullArray && !this.fabIsOpen;
+    return !!this.orders?.length && !this.reordenandoOrdenes && !this.fabIsOpen;
   }
 
   /** The order's thumbnail; the stock one for an order that has no image at all. */
@@ -168,6 +235,22 @@ export class OrdenServicioPage {
   }
 
   // --- Add button ------------------------------------------------------------------------------
+
+  /**
+   * The add button's list, drawn after the first view. When a tap on the main button came first,
+   * the button is opened once the list is ready: the kit opens a button only while it holds its
+   * list, and a list only on a change made once the list is ready.
+   */
+  @ViewChild('fabList', { read: ElementRef })
+  set fabList(list: ElementRef<HTMLIonFabListElement> | undefined) {
+    if (!list || this.fabListCame) return;
+    this.fabListCame = true;
+    if (!this.fabIsOpen) return;
+    componentOnReady(list.nativeElement, (ready: HTMLIonFabListElement) => {
+      const fab = ready.closest('ion-fab');
+      if (fab && this.fabIsOpen) fab.activated = true;
+    });
+  }
 
   fabPressed(fab: FabList): void {
     this.fabIsOpen = !this.fabIsOpen;
@@ -301,6 +384,8 @@ export class OrdenServicioPage {
   async presentPopover(event: Event): Promise<void> {
     if (this.fabIsOpen) this.cerrarFabButton();
     try {
+      // Fetched when first opened: nothing on the screen opens it.
+      const { PopOverOrdenServicioPageComponent } = await import('../../components/pop-over-orden-servicio-page/pop-over-orden-servicio-page.component');
       const popover = await this.popoverController.create({ component: PopOverOrdenServicioPageComponent, event });
       await popover.present();
     } catch (err) {
