@@ -39,7 +39,8 @@ async function backToTheList(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
   await page.goBack();
   await onTheList(page);
-  await expect.poll(() => page.locator('app-orden-service-modal').count()).toBe(0);
+  // The detail leaves the page once its leaving transition has ended, later on a loaded machine.
+  await expect.poll(() => page.locator('app-orden-service-modal').count(), { timeout: 15_000 }).toBe(0);
   await page.waitForTimeout(300);
 }
 
