@@ -25,6 +25,8 @@ async function paintedColours(page: Page, colour: string): Promise<{ background:
 }
 
 async function openSideMenu(page: Page): Promise<void> {
+  // The menu's code comes once the first screen has been shown.
+  await page.evaluate(() => customElements.whenDefined('ion-menu'));
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   await page.locator('ion-menu ion-item', { hasText: 'Acerca de' }).waitFor({ state: 'visible' });
 }

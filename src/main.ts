@@ -15,10 +15,15 @@ loadSqlEngine().catch(() => undefined);
 pageFileStore.openAhead();
 // The first screen's code too, when the app starts on it: the framework starts once it is in, so that
 // the screen is drawn as soon as the framework is up. A failed fetch is the router's to report.
-const firstScreenCode: Promise<unknown> = Promise.all([
-  startsOnOrdersList(location.pathname) ? loadOrdersList().catch(() => undefined) : undefined,
-  // Where the side menu is shown beside the screens it is part of the first screen.
-  matchMedia(SIDE_MENU_ALWAYS_SHOWN).matches ? defineSideMenuElements().catch(() => undefined) : undefined,
+// A host that stalls does not hold the framework back for longer than FIRST_SCREEN_WAIT_MS.
+const FIRST_SCREEN_WAIT_MS = 3000;
+const firstScreenCode: Promise<unknown> = Promise.race([
+  Promise.all([
+    startsOnOrdersList(location.pathname) ? loadOrdersList().catch(() => undefined) : undefined,
+    // Where the side menu is shown beside the screens it is part of the first screen.
+    matchMedia(SIDE_MENU_ALWAYS_SHOWN).matches ? defineSideMenuElements().catch(() => undefined) : undefined,
+  ]),
+  new Promise((waited) => setTimeout(waited, FIRST_SCREEN_WAIT_MS)),
 ]);
 
 if (environment.production) {
