@@ -102,10 +102,11 @@ export class AppComponent implements OnInit, OnDestroy {
    * and the next occasion tries again.
    */
   drawSideMenu(): void {
+    if (this.drawingSideMenu) return;
     const icons = import('./icons/menu.icons')
       .then(({ informationCircle, map, settings }) => addIcons({ map, settings, informationCircle }))
       .catch((err: unknown) => console.log(`AppComponent -> drawSideMenu -> the icons -> ${err}`));
-    this.drawingSideMenu ??= Promise.all([defineSideMenuElements(), icons]).then(
+    this.drawingSideMenu = Promise.all([defineSideMenuElements(), icons]).then(
       () => {
         this.sideMenuDrawn = true;
       },
