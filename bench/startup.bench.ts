@@ -49,10 +49,16 @@ const APP: Subject = {
 };
 const BLANK: Subject = { name: 'blank app', project: 'blank', selector: 'app-list ion-item.blank-row', out: join(OUT, 'blank') };
 
+/**
+ * The app is built as `npm run build` builds it; the blank app is the stack's own production build
+ * (with the builder's chunks merged, as for the app).
+ */
 function build(subject: Subject): void {
   if (process.env['STARTUP_BENCH_SKIP_BUILD'] && existsSync(join(subject.out, 'browser', 'index.html'))) return;
   mkdirSync(OUT, { recursive: true });
-  execFileSync('npx', ['ng', 'build', subject.project, `--output-path=${subject.out}`], {
+  const args = [subject.project, `--output-path=${subject.out}`];
+  const [command, commandArgs] = subject === APP ? ['node', ['scripts/build.mjs', ...args]] : ['npx', ['ng', 'build', ...args]];
+  execFileSync(command, commandArgs, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });

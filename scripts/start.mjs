@@ -5,8 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 const portArg = process.argv.indexOf('--port');
 const port = portArg > 0 ? process.argv[portArg + 1] : (process.env.PORT ?? '8100');
 
-// The builder merges its many small chunks: far fewer files to fetch at start-up.
-const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const sim = spawn('node_modules/.bin/tsx', ['sim/main.ts', '--port', port, '--static', 'www'], { stdio: ['ignore', 'pipe', 'inherit'] });

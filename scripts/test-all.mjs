@@ -21,7 +21,7 @@ const steps = [
     env: { TZ: 'Asia/Kolkata' },
   },
   { name: 'simulator', cmd: 'npx', args: ['vitest', 'run', '--config', 'sim/vitest.config.ts'], when: () => existsSync('sim/vitest.config.ts') },
-  { name: 'build', cmd: 'npx', args: ['ng', 'build'], env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, counts: false },
+  { name: 'build', cmd: 'node', args: ['scripts/build.mjs'], counts: false },
   { name: 'end-to-end', cmd: 'npx', args: ['vitest', 'run', '--config', 'e2e/vitest.config.ts'], env: { E2E_SKIP_BUILD: '1' } },
 ];
 

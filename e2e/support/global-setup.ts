@@ -11,6 +11,6 @@ import { APP_BUILD_DIR, APP_DIR } from './app-dir';
 export default function setup(): void {
   if (process.env['E2E_SKIP_BUILD'] && existsSync(`${APP_DIR}/index.html`)) return;
   const output = APP_BUILD_DIR ? [`--output-path=${APP_BUILD_DIR}`] : [];
-  // Built as `npm run build` builds it, with the builder's chunks merged.
-  execFileSync('npx', ['ng', 'build', ...output], { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+  // Built as `npm run build` builds it.
+  execFileSync('node', ['scripts/build.mjs', ...output], { stdio: 'inherit' });
 }
