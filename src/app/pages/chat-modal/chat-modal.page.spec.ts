@@ -90,13 +90,25 @@ describe('ChatModalPage', () => {
     fixture.detectChanges();
   }
 
-  async function open(online = true): Promise<void> {
+  const query = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector);
+
+  function create(online: boolean): void {
     network.type = online ? 'wifi' : 'none';
     fixture = TestBed.createComponent(ChatModalPage);
     page = fixture.componentInstance;
     page.chatObject = chat;
     fixture.detectChanges();
+  }
+
+  /** Opens the screen and waits for the parts that it draws, and the set-up that it starts, after its content. */
+  async function open(online = true): Promise<void> {
+    create(online);
     platform.makeReady();
+    await settle();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(query('ion-footer')).not.toBeNull();
+    });
     await settle();
   }
 
@@ -140,10 +152,37 @@ describe('ChatModalPage', () => {
     });
 
     it('waits for the platform before it loads', async () => {
-      network.type = 'wifi';
-      fixture = TestBed.createComponent(ChatModalPage);
-      fixture.componentInstance.chatObject = chat;
-      fixture.detectChanges();
+      create(true);
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(query('ion-footer')).not.toBeNull();
+      });
+      await settle();
+      expect(fetches).toHaveLength(0);
+    });
+
+    it('draws its footer in the frame after the rest, and starts its loads in a task after it', async () => {
+      vi.useFakeTimers();
+      create(true);
+      platform.makeReady();
+      await settle();
+      const drawn = () => [['ion-header', 'ion-content', 'ion-footer'].filter((part) => query(part) !== null), fetches.length];
+      const before = drawn();
+      vi.advanceTimersToNextFrame();
+      await settle();
+      expect([before, drawn()]).toEqual([
+        [['ion-header', 'ion-content'], 0],
+        [['ion-header', 'ion-content', 'ion-footer'], 3],
+      ]);
+    });
+
+    it('starts nothing when it is left before its set-up', async () => {
+      vi.useFakeTimers();
+      create(true);
+      platform.makeReady();
+      await settle();
+      page.ionViewWillLeave();
+      vi.runAllTimers();
       await settle();
       expect(fetches).toHaveLength(0);
     });

@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -95,11 +94,15 @@ interface DrawnPage {
   styleUrls: ['./chat-modal.page.scss'],
   standalone: false,
 })
-export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
+export class ChatModalPage implements OnInit, OnDestroy {
   /** The chat to show, handed over by the chat presenter. */
   @Input() chatObject!: Chat;
   @ViewChild(IonContent) content?: IonContent;
-  @ViewChild('messageInput', { read: ElementRef }) messageInput?: ElementRef<HTMLElement>;
+  /** The text area, set up once it is drawn. */
+  @ViewChild('messageInput', { read: ElementRef })
+  set messageInput(area: ElementRef<HTMLElement> | undefined) {
+    if (area) this.setTypingAids(area.nativeElement);
+  }
   /** Where the older pages shown are drawn, above the newest page. */
   @ViewChild('olderPages', { read: ViewContainerRef }) olderPages?: ViewContainerRef;
   @ViewChild('olderPage', { static: true }) olderPage?: TemplateRef<PageContext>;
@@ -112,6 +115,12 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   /** Every load of the history asked for so far failed, and none is under way: the chat offers to try again. */
   loadFailed = false;
   hasInternet = false;
+  /**
+   * Whether the footer is drawn: in the frame after the rest of the screen, as drawing the kit's
+   * parts of the whole screen at once holds the phone long. The kit shows the screen two frames
+   * after it was drawn, so that it slides in whole.
+   */
+  footerDrawn = false;
   readonly chatForm = new FormGroup({
     chatComponent: new FormControl<string | null>('', { validators: Validators.required }),
   });
@@ -119,6 +128,7 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly registrations: Registration[] = [];
   private keyboardShown: KeyboardSubscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly frames = new Set<number>();
   private left = false;
   private closeAnnounced = false;
   /** Fetches of the history asked for so far; each fetch is numbered in that order. */
@@ -180,16 +190,14 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.chat = this.chatObject;
+    this.inNextFrame(() => (this.footerDrawn = true));
+    // The set-up's fetches are started in a task of their own too.
     this.platform
       .ready()
       .then(() => {
-        if (!this.left) this.setUp();
+        if (!this.left) this.later(0, () => this.setUp());
       })
       .catch((err: unknown) => console.error('ChatModalPage -> the platform did not get ready', err));
-  }
-
-  ngAfterViewInit(): void {
-    this.setTypingAids();
   }
 
   ionViewWillLeave(): void {
@@ -463,9 +471,9 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
    * Spell checking is an input of the kit's text area, automatic completion and correction are not:
    * they are set on the native text area it draws.
    */
-  private setTypingAids(): void {
-    const area = this.messageInput?.nativeElement as (HTMLElement & { getInputElement?: () => Promise<HTMLTextAreaElement> }) | undefined;
-    if (typeof area?.getInputElement !== 'function') return;
+  private setTypingAids(element: HTMLElement): void {
+    const area = element as HTMLElement & { getInputElement?: () => Promise<HTMLTextAreaElement> };
+    if (typeof area.getInputElement !== 'function') return;
     area.getInputElement().then(
       (input) => {
         input.setAttribute('autocomplete', 'on');
@@ -554,6 +562,8 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
     this.keyboardShown = null;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
+    this.frames.forEach((frame) => cancelAnimationFrame(frame));
+    this.frames.clear();
     this.prepared?.view.destroy();
     this.prepared = null;
   }
@@ -564,5 +574,13 @@ export class ChatModalPage implements OnInit, AfterViewInit, OnDestroy {
       action();
     }, ms);
     this.timers.add(timer);
+  }
+
+  private inNextFrame(action: () => void): void {
+    const frame = requestAnimationFrame(() => {
+      this.frames.delete(frame);
+      action();
+    });
+    this.frames.add(frame);
   }
 }
