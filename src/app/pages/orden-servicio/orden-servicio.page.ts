@@ -114,6 +114,11 @@ export class OrdenServicioPage {
   /** Whether the drag group accepts drags. */
   reorderEnabled = false;
   fabIsOpen = false;
+  /**
+   * The screen's content below its header: drawn in the task after the header, so that the kit's
+   * first drawing of the screen is split in two.
+   */
+  contentDrawn = false;
   /** The screen has been shown and the browser has had an idle moment: the add button's list comes then. */
   firstScreenShown = false;
   fabButton: FabList | undefined;
@@ -150,6 +155,7 @@ export class OrdenServicioPage {
     presenter.getOrdenServiceUpdateObservable().register(() => void this.updateServiceOrder());
     popOverService.getReordenarOrdenServicioObservable().register(() => this.reordenarOrdenes());
     afterFirstScreen.idle$.subscribe(() => (this.firstScreenShown = true));
+    setTimeout(() => (this.contentDrawn = true));
   }
 
   /** The header button's text. */
