@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { forwardRef, Injectable } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 
-/** The installed app's version number. */
+/** The installed app's version number. Provided where first asked for: only the about screen shows it. */
+@Injectable({ providedIn: 'root', useClass: forwardRef(() => BrowserAppVersion) })
 export abstract class AppVersion {
   abstract getVersionNumber(): Promise<string>;
 }

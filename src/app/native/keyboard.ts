@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { forwardRef, Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 
 /** A listener of the soft keyboard; withdraw it with `unsubscribe`. */
 export interface KeyboardSubscription {
@@ -9,7 +9,11 @@ export interface KeyboardSubscription {
  * The phone's soft keyboard: raise it, put it away, and hear when it comes up and goes down.
  * Handlers run inside Angular's zone, once per change: a keyboard that is up is not reported
  * up again until it has gone down.
+ *
+ * Provided where first asked for: only screens opened later use it, so the start-up code does
+ * not carry it.
  */
+@Injectable({ providedIn: 'root', useClass: forwardRef(() => BrowserKeyboard) })
 export abstract class Keyboard {
   /** Raises the keyboard for the text field that has, or last had, the focus. */
   abstract show(): void;

@@ -2,7 +2,6 @@ import { BrowserDeepLinks, DeepLinks } from './deep-links';
 import { Provider } from '@angular/core';
 
 import { AppFileReader, BrowserAppFileReader } from './app-file-reader';
-import { AppVersion, BrowserAppVersion } from './app-version';
 import { BarcodeScanner } from './barcode-scanner/barcode-scanner';
 import { OnDemandBarcodeScanner } from './barcode-scanner/barcode-scanner.on-demand';
 import { BrowserDevicePlatform, DevicePlatform } from './device-platform';
@@ -14,7 +13,6 @@ import { BrowserLocalNotifications, LocalNotifications } from './local-notificat
 import { PushClient } from './push-client/push-client';
 import { BrowserPushClient } from './push-client/push-client-browser';
 import { BrowserVibration, Vibration } from './vibration';
-import { BrowserKeyboard, Keyboard } from './keyboard';
 import { PhotoViewer } from './photo-viewer';
 import { OnDemandPhotoViewer } from './photo-viewer.on-demand';
 import { BrowserPhoneDialer, PhoneDialer } from './phone-dialer';
@@ -29,13 +27,13 @@ import { BrowserNativeHttp, NativeHttp } from './native-http';
 
 /**
  * The browser implementations of the platform layer, provided by the root module. Those that the
- * start does not use are fetched on first use.
+ * start does not use are fetched on first use; the keyboard and the app's version, which only
+ * screens opened later use, are provided by their own classes where first asked for.
  */
 export const NATIVE_PROVIDERS: Provider[] = [
   { provide: DevicePlatform, useClass: BrowserDevicePlatform },
   { provide: StatusBar, useClass: BrowserStatusBar },
   { provide: SplashScreen, useClass: BrowserSplashScreen },
-  { provide: AppVersion, useClass: BrowserAppVersion },
   { provide: UrlOpener, useClass: BrowserUrlOpener },
   { provide: PushClient, useClass: BrowserPushClient },
   { provide: LocalNotifications, useClass: BrowserLocalNotifications },
@@ -43,7 +41,6 @@ export const NATIVE_PROVIDERS: Provider[] = [
   { provide: BarcodeScanner, useClass: OnDemandBarcodeScanner },
   { provide: NetworkState, useClass: BrowserNetworkState },
   { provide: AppFileReader, useClass: BrowserAppFileReader },
-  { provide: Keyboard, useClass: BrowserKeyboard },
   { provide: PhotoViewer, useClass: OnDemandPhotoViewer },
   { provide: PhoneDialer, useClass: BrowserPhoneDialer },
   { provide: Clipboard, useClass: OnDemandClipboard },

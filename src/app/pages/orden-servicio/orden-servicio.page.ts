@@ -1,24 +1,17 @@
-import { Component, ElementRef, ViewChild } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, ViewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -45,6 +38,7 @@ import { OrdenServicionActualizacionService } from '../../services/orden-servici
 import { OrderReorderService } from '../../services/order-reorder/order-reorder.service';
 import { PopOverServiceService } from '../../services/pop-over/pop-over.service';
 import { QrManagerService } from '../../services/qr-manager/qr-manager.service';
+import { LaterKitGroup, LaterKitParts } from './later-kit-parts';
 import { withRefreshedRows } from './refreshed-rows';
 import { showDarkStatusBar } from '../../components/status-bar-looks/status-bar-looks';
 import { AfterFirstScreen } from '../../start-up/after-first-screen';
@@ -80,29 +74,24 @@ const TOAST_MS = 2000;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonMenuButton,
     MenuButtonUntilMenuDirective,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonFab,
     IonFabButton,
-    IonFabList,
     IonItemDivider,
     IonLabel,
     IonList,
     IonReorderGroup,
-    IonReorder,
     IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
     IonItem,
     IonThumbnail,
     IonChip,
     IonBadge,
   ],
+  // The kit's elements drawn after the first view are plain elements, defined by `laterParts`.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OrdenServicioPage {
   /** The orders shown, in list order; unset until the first read from the store. */
@@ -113,14 +102,16 @@ export class OrdenServicioPage {
   reordenandoOrdenes = true;
   /** Whether the drag group accepts drags. */
   reorderEnabled = false;
+  /** Reorder mode has been entered in this screen: the rows' handles are drawn from then on. */
+  reorderModeEntered = false;
+  /** The kit's elements that come after the first view. */
+  readonly laterParts = new LaterKitParts();
   fabIsOpen = false;
   /**
    * The screen's content below its header: drawn in the task after the header, so that the kit's
    * first drawing of the screen is split in two.
    */
   contentDrawn = false;
-  /** The screen has been shown and the browser has had an idle moment: the add button's list comes then. */
-  firstScreenShown = false;
   fabButton: FabList | undefined;
   loader: PendingLoader | undefined;
 
@@ -154,8 +145,12 @@ export class OrdenServicioPage {
     showDarkStatusBar(statusBar);
     presenter.getOrdenServiceUpdateObservable().register(() => void this.updateServiceOrder());
     popOverService.getReordenarOrdenServicioObservable().register(() => this.reordenarOrdenes());
-    afterFirstScreen.idle$.subscribe(() => (this.firstScreenShown = true));
-    setTimeout(() => (this.contentDrawn = true));
+    // The add button's list comes once the screen has been shown and the browser has had an idle moment.
+    afterFirstScreen.idle$.subscribe(() => this.defineLaterParts('addButtonList'));
+    setTimeout(() => {
+      this.contentDrawn = true;
+      this.defineLaterParts('withTheScreen');
+    });
   }
 
   /** The header button's text. */
@@ -205,6 +200,8 @@ export class OrdenServicioPage {
       const orders = await this.store.getAllFromServiceOrder();
       this.orders = orders;
       this.isNullArray = orders.length === 0;
+      // The pull-to-refresh comes with the first rows.
+      if (orders.length) this.defineLaterParts('pullToRefresh');
       return true;
     } catch (err) {
       console.debug('OrdenServicioPage -> the orders could not be read', err);
@@ -240,6 +237,10 @@ export class OrdenServicioPage {
     void this.reloadAndRefresh();
   }
 
+  private defineLaterParts(group: LaterKitGroup): void {
+    this.laterParts.define(group).catch((err: unknown) => console.debug(`OrdenServicioPage -> the kit's ${group} parts could not be fetched`, err));
+  }
+
   // --- Add button ------------------------------------------------------------------------------
 
   /**
@@ -261,6 +262,7 @@ export class OrdenServicioPage {
   fabPressed(fab: FabList): void {
     this.fabIsOpen = !this.fabIsOpen;
     if (this.fabIsOpen) {
+      this.defineLaterParts('addButtonList');
       this.fabButton = fab;
     } else {
       closeFab(fab);
@@ -373,6 +375,7 @@ export class OrdenServicioPage {
   toggleReorder(): void {
     this.reordenandoOrdenes = !this.reordenandoOrdenes;
     this.reorderEnabled = !this.reorderEnabled;
+    if (this.reorderEnabled) this.reorderModeEntered = true;
   }
 
   reordenarOrdenes(): void {
