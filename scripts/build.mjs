@@ -1,5 +1,5 @@
 // `npm run build`: the production build of the app as it is served, with the builder's many small
-// chunks merged (far fewer files to fetch at start-up) and its scripts marked for eager
+// chunks merged (far fewer files to fetch at start-up) and the first screen's scripts marked for eager
 // compilation (see compile-hints.mjs). Arguments go to `ng build`; an `--output-path=<folder>`
 // puts the files in `<folder>/browser`, as the builder lays them out.
 import { spawnSync } from 'node:child_process';
