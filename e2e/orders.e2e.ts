@@ -37,6 +37,14 @@ async function backToTheList(page: Page): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/orden-service-modal');
   // The back button is taken by a loading overlay while one is shown.
   await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+  // Pressed, as a customer does, once the detail has come into view: its entering transition over.
+  await expect
+    .poll(
+      () =>
+        page.locator('app-orden-service-modal').evaluate((el) => !el.classList.contains('ion-page-invisible') && getComputedStyle(el).transform === 'none'),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await page.goBack();
   await onTheList(page);
   // The detail leaves the page once its leaving transition has ended, later on a loaded machine.
