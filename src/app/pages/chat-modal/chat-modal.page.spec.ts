@@ -76,12 +76,16 @@ describe('ChatModalPage', () => {
     network = TestBed.inject(NetworkState) as FakeNetworkState;
     platform = TestBed.inject(DevicePlatform) as FakeDevicePlatform;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // Frames as timers: jsdom's own frames stop for good once a frame was asked for under fake timers.
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => setTimeout(() => draw(performance.now()), 16));
+    vi.stubGlobal('cancelAnimationFrame', (frame: ReturnType<typeof setTimeout>) => clearTimeout(frame));
   });
 
   afterEach(() => {
     fixture?.destroy();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   /** Lets the completions of promises run, and draws the screen. */
@@ -308,6 +312,16 @@ describe('ChatModalPage', () => {
       expect(shown.length === 0 ? [] : [shown[0], shown.at(-1)]).toEqual(ends);
       expect(moreButton() !== undefined).toBe(more);
       expect(center.openChat).toHaveBeenCalledWith(HASH);
+    });
+
+    it('sets up the text area once, however the list changes', async () => {
+      await open();
+      const area = query('ion-textarea') as HTMLElement & { getInputElement(): Promise<HTMLTextAreaElement> };
+      const setUps = vi.spyOn(area, 'getInputElement');
+      await complete(0, blockOf(history(120)));
+      moreButton()!.click();
+      fixture.detectChanges();
+      expect(setUps).not.toHaveBeenCalled();
     });
 
     it('adds the older pages above, one per tap, then hides the button', async () => {

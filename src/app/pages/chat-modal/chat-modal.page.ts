@@ -98,10 +98,12 @@ export class ChatModalPage implements OnInit, OnDestroy {
   /** The chat to show, handed over by the chat presenter. */
   @Input() chatObject!: Chat;
   @ViewChild(IonContent) content?: IonContent;
-  /** The text area, set up once it is drawn. */
+  /** The text area, set up once when it is drawn. */
   @ViewChild('messageInput', { read: ElementRef })
   set messageInput(area: ElementRef<HTMLElement> | undefined) {
-    if (area) this.setTypingAids(area.nativeElement);
+    if (!area || area.nativeElement === this.textArea) return;
+    this.textArea = area.nativeElement;
+    this.setTypingAids(this.textArea);
   }
   /** Where the older pages shown are drawn, above the newest page. */
   @ViewChild('olderPages', { read: ViewContainerRef }) olderPages?: ViewContainerRef;
@@ -129,6 +131,7 @@ export class ChatModalPage implements OnInit, OnDestroy {
   private keyboardShown: KeyboardSubscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly frames = new Set<number>();
+  private textArea: HTMLElement | null = null;
   private left = false;
   private closeAnnounced = false;
   /** Fetches of the history asked for so far; each fetch is numbered in that order. */
