@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -41,8 +41,6 @@ import { provideUiKit } from './start-up/provide-ui-kit';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...NATIVE_PROVIDERS,
     provideOfflineCopy('app-service-worker.js'),
-    // The root screen is made in the task after the framework's own set-up.
-    provideAppInitializer(() => new Promise<void>((ready) => setTimeout(ready))),
   ],
   bootstrap: [AppComponent],
   // The side menu's split pane and menu are the kit's elements, defined when their code has come.
