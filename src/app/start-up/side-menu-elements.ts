@@ -1,10 +1,15 @@
 import { Directive, effect, ElementRef, inject, signal } from '@angular/core';
 
+import { kitElementsDefiner } from './kit-elements-definer';
+
 /** Where the split pane shows the side menu beside the screens: the UI kit's "lg" width. */
 export const SIDE_MENU_ALWAYS_SHOWN = '(min-width: 992px)';
 
 const defined = signal(false);
-let defining: Promise<void> | null = null;
+const defineElements = kitElementsDefiner(() => [
+  import('@ionic/core/components/ion-split-pane.js'),
+  import('@ionic/core/components/ion-menu.js'),
+]);
 
 /**
  * Whether the side menu's elements (the kit's menu and split pane) are defined. Their code is
@@ -15,20 +20,7 @@ export const sideMenuDefined = defined.asReadonly();
 
 /** Fetches and defines the side menu's elements, once; a failed fetch is tried again at the next call. */
 export function defineSideMenuElements(): Promise<void> {
-  if (!defining) {
-    const attempt = Promise.all([import('@ionic/core/components/ion-split-pane.js'), import('@ionic/core/components/ion-menu.js')]).then(
-      ([splitPane, menu]) => {
-        splitPane.defineCustomElement();
-        menu.defineCustomElement();
-        defined.set(true);
-      },
-    );
-    defining = attempt;
-    attempt.catch(() => {
-      if (defining === attempt) defining = null;
-    });
-  }
-  return defining;
+  return defineElements().then(() => defined.set(true));
 }
 
 /**
