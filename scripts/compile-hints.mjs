@@ -10,32 +10,20 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { indexFiles, routeChunks, staticClosure } from './build-files.mjs';
+
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The route the app starts on: the orders list. */
 export const FIRST_SCREEN_ROUTE = 'orden-servicio';
 
-function staticImports(code) {
-  return [...code.matchAll(/\b(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
-}
-
 /** The first screen's scripts in the build in `browserDir`. */
 export function firstScreenScripts(browserDir) {
-  const read = (name) => readFileSync(join(browserDir, name), 'utf8');
-  const html = read('index.html');
-  const starts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, ''));
-  const route = new RegExp(`path:\\s*["'\`]${FIRST_SCREEN_ROUTE}["'\`]\\s*,\\s*loadChildren:\\s*\\(\\)\\s*=>\\s*import\\(\\s*["'\`]\\.\\/([\\w.-]+\\.js)`);
-  const seen = new Set();
-  const walk = (name) => {
-    if (seen.has(name) || !existsSync(join(browserDir, name))) return;
-    seen.add(name);
-    const code = read(name);
-    staticImports(code).forEach(walk);
-    const routeChunk = route.exec(code)?.[1];
-    if (routeChunk) walk(routeChunk);
-  };
-  starts.forEach(walk);
-  return seen;
+  const starts = indexFiles(browserDir).filter((file) => file.endsWith('.js'));
+  const initial = staticClosure(browserDir, starts);
+  const routes = [...initial].flatMap((name) => routeChunks(readFileSync(join(browserDir, name), 'utf8')));
+  const firstScreen = routes.filter((route) => route.path === FIRST_SCREEN_ROUTE).map((route) => route.file);
+  return new Set([...initial, ...staticClosure(browserDir, firstScreen)]);
 }
 
 /** Adds the hint to the first screen's scripts of the build in `browserDir`; gives the names it changed. */

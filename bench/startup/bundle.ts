@@ -7,6 +7,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { indexFiles, routeChunks, staticClosure } from '../../scripts/build-files.mjs';
+
 export interface Sizes {
   files: number;
   raw: number;
@@ -55,40 +57,16 @@ function total(folder: string, files: Iterable<string>): Sizes {
   return sum;
 }
 
-/** The files that a script imports statically (`import ... from "./x.js"`, `import "./x.js"`). */
-function staticImports(code: string): string[] {
-  return [...code.matchAll(/\b(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
-}
-
-/** The statically imported closure of the given scripts. */
-function closure(folder: string, starts: string[]): Set<string> {
-  const seen = new Set<string>();
-  const walk = (name: string) => {
-    if (seen.has(name)) return;
-    seen.add(name);
-    staticImports(readFileSync(join(folder, name), 'utf8')).forEach(walk);
-  };
-  starts.forEach(walk);
-  return seen;
-}
-
-/**
- * Reads a production build's browser folder. Routes are found in the route tables of the built
- * code (`path:"x",loadChildren:()=>import("./chunk.js")`, whatever the quotes), so that a build whose chunks the
- * builder merged after bundling reads the same way as one straight from the bundler.
- */
+/** Reads a production build's browser folder. */
 export function analyseBuild(browser: string): BundleReport {
-  const html = readFileSync(join(browser, 'index.html'), 'utf8');
-  const referenced = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1].replace(/^\//, ''));
+  const referenced = indexFiles(browser);
   const styles = new Set(referenced.filter((f) => f.endsWith('.css')));
-  const initial = closure(browser, referenced.filter((f) => f.endsWith('.js')));
+  const initial = staticClosure(browser, referenced.filter((f) => f.endsWith('.js')));
   const routes: RouteSizes[] = [];
-  const scripts = readdirSync(browser).filter((f) => f.endsWith('.js'));
-  for (const script of scripts) {
-    const code = readFileSync(join(browser, script), 'utf8');
-    for (const m of code.matchAll(/path:\s*["'`]([^"'`]*)["'`]\s*,\s*loadChildren:\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)) {
-      const files = [...closure(browser, [m[2]])].filter((f) => !initial.has(f));
-      routes.push({ path: m[1], ...total(browser, files) });
+  for (const script of readdirSync(browser).filter((f) => f.endsWith('.js'))) {
+    for (const route of routeChunks(readFileSync(join(browser, script), 'utf8'))) {
+      const files = [...staticClosure(browser, [route.file])].filter((f) => !initial.has(f));
+      routes.push({ path: route.path, ...total(browser, files) });
     }
   }
   routes.sort((a, b) => b.brotli - a.brotli);
